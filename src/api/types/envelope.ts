@@ -1,0 +1,35 @@
+/** What every /app/ endpoint answers. */
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+/** A page of a paged list. */
+export interface PageRecord<Row> {
+  list: Row[];
+  total: number;
+  size: number;
+  pages: number;
+}
+
+export interface RequestOptions<T = unknown> {
+  url: string;
+  /** as the screen writes it: "GET", "POST", "get", "post" or absent (GET) */
+  method?: string;
+  data?: Record<string, unknown>;
+  /** its presence alone selects the form content type; its contents are not sent */
+  header?: Record<string, unknown>;
+  /** the parsed body; a body that is not JSON arrives as text */
+  success?(res: Envelope<T>): void;
+  fail?(): void;
+  complete?(res?: Envelope<T>): void;
+}
+
+export type Http = <T = unknown>(options: RequestOptions<T>) => void;
+
+export interface FastTap {
+  FASTTAG: boolean;
+  /** true: a guarded tap happened less than the interval ago, ignore this one */
+  fastTap(interval?: number): boolean;
+}

@@ -1,0 +1,15 @@
+import type { BannerRecord, MemberRecord } from '@/api/types/member';
+
+/** What each key of the local store holds. */
+export interface StoreValues {
+  token: string;
+  UserInfo: MemberRecord;
+  memberQrCode: string;
+  shopDetail: string;
+  /** the last chosen delivery address; its record type belongs to the address book */
+  selectaddress: Record<string, unknown>;
+  swiperImgUrls: BannerRecord[];
+  swiperImgUrlsMy: BannerRecord[];
+}
+
+export type StoreKey = keyof StoreValues;

@@ -1,0 +1,31 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { rpx } from './build/postcss-rpx';
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    // old Android WebViews and iOS 12 Safari still open the app
+    target: ['es2019', 'chrome70', 'safari12'],
+    cssTarget: ['chrome70', 'safari12'],
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        h5: fileURLToPath(new URL('./h5.html', import.meta.url)),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/app': 'http://127.0.0.1:8081',
+      '/upload': 'http://127.0.0.1:8081',
+      '/uploads': 'http://127.0.0.1:8081',
+      '/dev': 'http://127.0.0.1:8081',
+    },
+  },
+});
