@@ -24,3 +24,18 @@ export interface Nav {
   stopPullDownRefresh(): void;
   setNavigationBarTitle(title: string): void;
 }
+
+/** A registry entry: a screen's path and its window settings. */
+export interface RouteDef {
+  path: string;
+  title: string;
+  /** the platform draws no title bar; the screen draws its own header */
+  noTitleBar?: boolean;
+  /** the back key on this page leaves the app */
+  quit?: boolean;
+  tab?: boolean;
+  pullDown?: boolean;
+  /** a light refresh indicator on a dark header */
+  lightRefresh?: boolean;
+  titleButton?: { text: string };
+}

@@ -1,0 +1,61 @@
+import type { Store } from '@/storage';
+import type { Nav } from '@/platform/pages/types';
+import { routeUrl } from '@/platform/pages/url';
+import { readLaunchArgs, REAL_NAME_PATH } from './launchArgs';
+
+/** Where the launch-argument text comes from: the page address on the web, the opening link in the phone package. */
+export interface LaunchSource {
+  read(): string;
+  clear(): void;
+}
+
+export interface AppDeps {
+  store: Store;
+  nav: Nav;
+  launch: LaunchSource;
+  onMidButtonTap(listener: () => void): void;
+}
+
+/** The application object: its three hooks. */
+export function createAppObject({ store, nav, launch, onMidButtonTap }: AppDeps) {
+  return {
+    onLaunch() {
+      onMidButtonTap(() => nav.reLaunch('/pages/index/index'));
+    },
+    onShow() {
+      for (const action of readLaunchArgs(launch.read())) {
+        if (action.kind === 'realName') {
+          launch.clear();
+          nav.redirectTo(routeUrl(REAL_NAME_PATH, { code: action.code }));
+        } else if (action.kind === 'commodity') {
+          store.set('shopDetail', action.shopDetail);
+        } else {
+          store.set('memberQrCode', action.memberQrCode);
+        }
+      }
+    },
+    onHide() {},
+  };
+}
+
+export type AppObject = ReturnType<typeof createAppObject>;
+
+/** On the web the launch text is the address's `args` search parameter. */
+export function webLaunchSource(): LaunchSource {
+  return {
+    read() {
+      try {
+        return new URLSearchParams(location.search).get('args') ?? '';
+      } catch {
+        return '';
+      }
+    },
+    clear() {
+      const params = new URLSearchParams(location.search);
+      if (!params.has('args')) return;
+      params.delete('args');
+      const search = params.toString();
+      history.replaceState(history.state, '', location.pathname + (search ? `?${search}` : '') + location.hash);
+    },
+  };
+}

@@ -1,0 +1,37 @@
+export interface TabItem {
+  text: string;
+  icon: string;
+  selectedIcon: string;
+  path: string;
+  mid?: boolean;
+}
+
+export const tabItems: TabItem[] = [
+  {
+    text: '本地服务',
+    icon: '/static/images/dahuashai.png',
+    selectedIcon: '/static/images/dahuashai_select.png',
+    path: '/pages/dahuashai/dahuashai',
+  },
+  {
+    text: '拼团',
+    icon: '/static/images/pintuan_noselect.png',
+    selectedIcon: '/static/images/pintuan_select.png',
+    path: '/pages/index/index',
+    mid: true,
+  },
+  { text: '我的', icon: '/static/images/mine.png', selectedIcon: '/static/images/mine_select.png', path: '/pages/mine/mine' },
+];
+
+export const TAB_ACTIVE_COLOR = '#EA5703';
+export const TAB_INACTIVE_COLOR = '#999999';
+
+const midListeners: (() => void)[] = [];
+
+export function onMidButtonTap(listener: () => void): void {
+  midListeners.push(listener);
+}
+
+export function tapMidButton(): void {
+  for (const l of midListeners) l();
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { createRuntime } from './runtime';
+import { memoryHistory } from './history';
+import type { PageHooks, RouteDef } from './types';
+
+const routes: RouteDef[] = [
+  { path: 'a', title: 'A', quit: true },
+  { path: 'b', title: 'B' },
+  { path: 'c', title: 'C' },
+  { path: 't1', title: 'T1', tab: true, quit: true },
+  { path: 't2', title: 'T2', tab: true, quit: true, pullDown: true },
+];
+
+/** A runtime whose pages attach at once, logging every hook as "page.hook". */
+function setup() {
+  const log: string[] = [];
+  const history = memoryHistory();
+  let quits = 0;
+  const runtime = createRuntime({ routes, history, onQuit: () => quits++ });
+  const attachNew = () => {
+    for (const e of runtime.live) {
+      if (e.hooks || e.unloaded) continue;
+      const name = e.route.path;
+      const hooks: PageHooks = {};
+      for (const h of ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const) {
+        hooks[h] = ((q?: unknown) => log.push(h === 'onLoad' ? `${name}.${h}(${JSON.stringify(q)})` : `${name}.${h}`)) as never;
+      }
+      runtime.attach(e, hooks);
+    }
+  };
+  const go = (op: () => void) => {
+    log.length = 0;
+    op();
+    attachNew();
+    return [...log];
+  };
+  const paths = () => runtime.stack.map((e) => e.route.path);
+  return { runtime, history, go, paths, log, quits: () => quits };
+}
+
+describe('page runtime', () => {
+  it('runs the hooks in order for each navigation and keeps the stack', () => {
+    const { runtime, go, paths } = setup();
+    expect(go(() => runtime.reLaunch('/a'))).toEqual(['a.onLoad({})', 'a.onShow']);
+    expect(go(() => runtime.navigateTo('/b?x=1&y=%E4%BD%A0'))).toEqual(['a.onHide', 'b.onLoad({"x":"1","y":"你"})', 'b.onShow']);
+    expect(go(() => runtime.redirectTo('/c'))).toEqual(['b.onUnload', 'c.onLoad({})', 'c.onShow']);
+    expect(paths()).toEqual(['a', 'c']);
+    expect(go(() => runtime.navigateBack())).toEqual(['c.onUnload', 'a.onShow']);
+    expect(paths()).toEqual(['a']);
+    expect(go(() => runtime.navigateBack())).toEqual([]);
+  });
+
+  it('navigates back several pages at once, never past the root', () => {
+    const { runtime, go, paths } = setup();
+    go(() => runtime.reLaunch('/a'));
+    go(() => runtime.navigateTo('/b'));
+    go(() => runtime.navigateTo('/c'));
+    expect(go(() => runtime.navigateBack(5))).toEqual(['c.onUnload', 'b.onUnload', 'a.onShow']);
+    expect(paths()).toEqual(['a']);
+  });
+
+  it('keeps tab pages alive while switching and closes every other page', () => {
+    const { runtime, go, paths } = setup();
+    go(() => runtime.switchTab('/t1'));
+    go(() => runtime.navigateTo('/b'));
+    expect(go(() => runtime.switchTab('/t2'))).toEqual(['b.onUnload', 't2.onLoad({})', 't2.onShow']);
+    expect(go(() => runtime.switchTab('/t1'))).toEqual(['t2.onHide', 't1.onShow']);
+    expect(paths()).toEqual(['t1']);
+    expect(runtime.live.map((e) => e.route.path).sort()).toEqual(['t1', 't2']);
+  });
+
+  it('relaunch closes every page, tab pages included, and creates the target afresh', () => {
+    const { runtime, go } = setup();
+    go(() => runtime.switchTab('/t1'));
+    go(() => runtime.switchTab('/t2'));
+    go(() => runtime.navigateTo('/b'));
+    expect(go(() => runtime.reLaunch('/t1'))).toEqual(['b.onUnload', 't2.onUnload', 't1.onUnload', 't1.onLoad({})', 't1.onShow']);
+  });
+
+  it('mirrors the stack in the history and follows the browser back button', () => {
+    const { runtime, go, paths, history } = setup();
+    go(() => runtime.reLaunch('/a'));
+    go(() => runtime.navigateTo('/b?code=a%26b'));
+    expect(history.entries).toEqual(['a', 'b?code=a%26b']);
+    expect(go(() => runtime.onHistoryMove(1))).toEqual(['b.onUnload', 'a.onShow']);
+    expect(paths()).toEqual(['a']);
+    expect(history.entries).toEqual(['a']);
+  });
+
+  it('leaves the app on the back key of a quit page with nothing beneath', () => {
+    const { runtime, go, quits } = setup();
+    go(() => runtime.reLaunch('/a'));
+    runtime.back();
+    expect(quits()).toBe(1);
+  });
+
+  it('hides and shows the top page with the app and never doubles a hook', () => {
+    const { runtime, go } = setup();
+    go(() => runtime.reLaunch('/a'));
+    expect(go(() => runtime.setAppVisible(false))).toEqual(['a.onHide']);
+    expect(go(() => runtime.setAppVisible(false))).toEqual([]);
+    expect(go(() => runtime.setAppVisible(true))).toEqual(['a.onShow']);
+  });
+
+  it('runs pull-down only on flagged routes and stops the animation on request', () => {
+    const { runtime, go } = setup();
+    go(() => runtime.switchTab('/t1'));
+    expect(go(() => runtime.pullDown())).toEqual([]);
+    expect(runtime.top()?.refreshing.value).toBe(false);
+    go(() => runtime.switchTab('/t2'));
+    expect(go(() => runtime.pullDown())).toEqual(['t2.onPullDownRefresh']);
+    expect(runtime.top()?.refreshing.value).toBe(true);
+    runtime.stopPullDownRefresh();
+    expect(runtime.top()?.refreshing.value).toBe(false);
+  });
+
+  it('ignores an address that names no route', () => {
+    const { runtime, go, paths } = setup();
+    go(() => runtime.reLaunch('/a'));
+    expect(go(() => runtime.navigateTo('/nowhere'))).toEqual([]);
+    expect(paths()).toEqual(['a']);
+  });
+
+  it('a page closed before its screen was set up never runs a hook', () => {
+    const { runtime, log } = setup();
+    runtime.reLaunch('/a');
+    const first = runtime.top()!;
+    runtime.redirectTo('/b');
+    runtime.attach(first, { onLoad: () => log.push('late') });
+    expect(log).toEqual([]);
+  });
+});

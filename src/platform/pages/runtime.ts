@@ -1,0 +1,255 @@
+import { shallowReactive, ref, type Ref } from 'vue';
+import type { Nav, PageHooks, Query, RouteDef } from './types';
+import { parseUrl, formatUrl } from './url';
+import type { HistoryAdapter } from './history';
+
+/** One live page: a mounted screen; only the top one is visible. */
+export interface PageEntry {
+  id: number;
+  route: RouteDef;
+  query: Query;
+  title: Ref<string>;
+  refreshing: Ref<boolean>;
+  visible: Ref<boolean>;
+  /** the screen's hooks, attached when its component is set up */
+  hooks: PageHooks | null;
+  /** whether onShow ran last (onShow and onHide always come in pairs) */
+  shown: boolean;
+  unloaded: boolean;
+}
+
+export interface RuntimeOptions {
+  routes: RouteDef[];
+  history: HistoryAdapter;
+  /** a quit page's back: the app leaves */
+  onQuit?: () => void;
+  /** an address that names no route */
+  onUnknownRoute?: (url: string) => void;
+}
+
+export interface Runtime extends Nav {
+  /** the pages in stack order, bottom first */
+  readonly stack: PageEntry[];
+  /** every live page, tab pages kept while hidden included */
+  readonly live: PageEntry[];
+  top(): PageEntry | undefined;
+  /** called by the screen's component as it is set up: runs onLoad, then onShow when the page is on top */
+  attach(entry: PageEntry, hooks: PageHooks): void;
+  /** the browser's own back or forward */
+  onHistoryMove(depth: number): void;
+  /** the system back key or the title bar's back arrow */
+  back(): void;
+  /** the app came to the front or went to the back */
+  setAppVisible(visible: boolean): void;
+  pullDown(): void;
+  reachBottom(): void;
+  titleButtonTap(): void;
+}
+
+export function createRuntime(options: RuntimeOptions): Runtime {
+  const routes = new Map(options.routes.map((r) => [r.path, r]));
+  const stack = shallowReactive<PageEntry[]>([]);
+  const live = shallowReactive<PageEntry[]>([]);
+  const tabs = new Map<string, PageEntry>();
+  const history = options.history;
+  let nextId = 1;
+  let appVisible = true;
+
+  const top = () => stack[stack.length - 1];
+
+  function show(entry: PageEntry | undefined) {
+    if (!entry || entry.shown || !entry.hooks || !appVisible) return;
+    entry.shown = true;
+    entry.hooks.onShow?.();
+  }
+
+  function hide(entry: PageEntry | undefined) {
+    if (!entry || !entry.shown) return;
+    entry.shown = false;
+    entry.hooks?.onHide?.();
+  }
+
+  function unload(entry: PageEntry) {
+    if (entry.unloaded) return;
+    // a closed page gets onUnload alone, as on the phone runtime
+    entry.shown = false;
+    entry.unloaded = true;
+    entry.hooks?.onUnload?.();
+    if (entry.route.tab) tabs.delete(entry.route.path);
+    const i = live.indexOf(entry);
+    if (i >= 0) live.splice(i, 1);
+  }
+
+  function create(route: RouteDef, query: Query): PageEntry {
+    const entry: PageEntry = {
+      id: nextId++,
+      route,
+      query,
+      title: ref(route.title),
+      refreshing: ref(false),
+      visible: ref(false),
+      hooks: null,
+      shown: false,
+      unloaded: false,
+    };
+    if (route.tab) tabs.set(route.path, entry);
+    live.push(entry);
+    return entry;
+  }
+
+  function resolve(url: string): { route: RouteDef; query: Query } | undefined {
+    const { path, query } = parseUrl(url);
+    const route = routes.get(path);
+    if (!route) options.onUnknownRoute?.(url);
+    return route && { route, query };
+  }
+
+  function syncVisible() {
+    const t = top();
+    for (const e of live) e.visible.value = e === t;
+  }
+
+  function address(entry: PageEntry) {
+    return formatUrl(entry.route.path, entry.query);
+  }
+
+  /** Makes `entry` the top page after the old top was hidden or closed. */
+  function settle(entry: PageEntry) {
+    syncVisible();
+    show(entry);
+  }
+
+  function closeNonTabPages() {
+    for (const e of [...stack].reverse()) if (!e.route.tab) unload(e);
+    stack.splice(0, stack.length);
+  }
+
+  function toRoot(entry: PageEntry) {
+    stack.push(entry);
+    history.reset(address(entry));
+    settle(entry);
+  }
+
+  const runtime: Runtime = {
+    stack,
+    live,
+    top,
+
+    navigateTo(url) {
+      const target = resolve(url);
+      if (!target) return;
+      if (target.route.tab) return runtime.switchTab(url);
+      hide(top());
+      const entry = create(target.route, target.query);
+      stack.push(entry);
+      history.push(address(entry), stack.length);
+      settle(entry);
+    },
+
+    redirectTo(url) {
+      const target = resolve(url);
+      if (!target) return;
+      if (target.route.tab) return runtime.switchTab(url);
+      const old = stack.pop();
+      if (old) old.route.tab ? hide(old) : unload(old);
+      const entry = create(target.route, target.query);
+      stack.push(entry);
+      history.replace(address(entry), stack.length);
+      settle(entry);
+    },
+
+    reLaunch(url) {
+      const target = resolve(url);
+      if (!target) return;
+      for (const e of [...live].reverse()) unload(e);
+      stack.splice(0, stack.length);
+      toRoot(create(target.route, target.query));
+    },
+
+    switchTab(url) {
+      const target = resolve(url);
+      if (!target || !target.route.tab) return;
+      const current = top();
+      if (current?.route.tab && current.route.path === target.route.path && stack.length === 1) return;
+      if (current?.route.tab) hide(current);
+      closeNonTabPages();
+      toRoot(tabs.get(target.route.path) ?? create(target.route, target.query));
+    },
+
+    navigateBack(delta = 1) {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
+      if (n <= 0) return;
+      for (let i = 0; i < n; i++) {
+        const e = stack.pop() as PageEntry;
+        e.route.tab ? hide(e) : unload(e);
+      }
+      history.back(n);
+      settle(top() as PageEntry);
+    },
+
+    back() {
+      const t = top();
+      if (stack.length > 1) runtime.navigateBack(1);
+      else if (t?.route.quit) options.onQuit?.();
+    },
+
+    onHistoryMove(depth) {
+      const n = stack.length - depth;
+      if (n <= 0 || stack.length <= 1) {
+        // forward, or nothing beneath: keep the address on the page shown
+        const t = top();
+        if (t) history.replace(address(t), stack.length);
+        return;
+      }
+      for (let i = 0; i < n && stack.length > 1; i++) {
+        const e = stack.pop() as PageEntry;
+        e.route.tab ? hide(e) : unload(e);
+      }
+      history.moved(stack.length);
+      settle(top() as PageEntry);
+    },
+
+    attach(entry, hooks) {
+      if (entry.unloaded || entry.hooks) return;
+      entry.hooks = hooks;
+      hooks.onLoad?.(entry.query);
+      if (entry === top()) show(entry);
+    },
+
+    setAppVisible(visible) {
+      if (visible === appVisible) return;
+      appVisible = visible;
+      if (visible) show(top());
+      else hide(top());
+    },
+
+    stopPullDownRefresh() {
+      for (const e of live) e.refreshing.value = false;
+    },
+
+    setNavigationBarTitle(title) {
+      const t = top();
+      if (t) t.title.value = title;
+    },
+
+    pullDown() {
+      const t = top();
+      if (!t) return;
+      if (!t.route.pullDown || !t.hooks?.onPullDownRefresh) {
+        t.refreshing.value = false;
+        return;
+      }
+      t.refreshing.value = true;
+      t.hooks.onPullDownRefresh();
+    },
+
+    reachBottom() {
+      top()?.hooks?.onReachBottom?.();
+    },
+
+    titleButtonTap() {
+      top()?.hooks?.onNavigationBarButtonTap?.();
+    },
+  };
+  return runtime;
+}

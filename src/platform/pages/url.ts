@@ -1,0 +1,39 @@
+import type { Query } from './types';
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // a lone "%" is kept as typed rather than dropping the value
+    return text;
+  }
+}
+
+/** Splits "/path?k=v&…" into the registry path (no leading "/") and its query as decoded texts. Never evaluates anything. */
+export function parseUrl(url: string): { path: string; query: Query } {
+  const at = url.indexOf('?');
+  const path = (at < 0 ? url : url.slice(0, at)).replace(/^\/+/, '');
+  const query: Query = Object.create(null);
+  if (at >= 0) {
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    }
+  }
+  return { path, query: { ...query } };
+}
+
+/** Builds "path?k=v" with every key and value encoded, so a value holding "&", "=" or "?" arrives whole. */
+export function formatUrl(path: string, query: Query = {}): string {
+  const pairs = Object.keys(query).map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(query[k])}`);
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
+}
+
+/** A navigation url for a route: "/" + path + encoded query. Screens build every query through this. */
+export function routeUrl(path: string, query: Record<string, string | number> = {}): string {
+  const texts: Query = {};
+  for (const k of Object.keys(query)) texts[k] = String(query[k]);
+  return '/' + formatUrl(path.replace(/^\/+/, ''), texts);
+}
