@@ -10,6 +10,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
+    // read by the benchmark to tell first-load code from each screen's chunk
+    manifest: true,
     // old Android WebViews and iOS 12 Safari still open the app
     target: ['es2019', 'chrome70', 'safari12'],
     cssTarget: ['chrome70', 'safari12'],

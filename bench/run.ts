@@ -1,0 +1,87 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// Sizes of the web build, read from Vite's manifest: what the first screen loads, and what each screen adds.
+interface Chunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+const dist = 'dist';
+const manifest: Record<string, Chunk> = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+
+/** The files a chunk loads at once: itself and its static imports, recursively. */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const i of manifest[key].imports ?? []) closure(i, seen);
+  return seen;
+}
+const files = (keys: Set<string>, kind: 'js' | 'css') => {
+  const out = new Set<string>();
+  for (const k of keys) {
+    if (kind === 'js') out.add(manifest[k].file);
+    else for (const c of manifest[k].css ?? []) out.add(c);
+  }
+  return out;
+};
+const total = (set: Set<string>) => [...set].reduce((n, f) => n + gz(f), 0);
+
+const rows: [string, string][] = [];
+const firstLoad = closure('index.html');
+const firstJs = files(firstLoad, 'js');
+rows.push(['first-load JavaScript (gzip)', kb(total(firstJs))]);
+rows.push(['first-load CSS (gzip)', kb(total(files(firstLoad, 'css')))]);
+if (manifest['h5.html']) rows.push(['invitation landing JavaScript (gzip)', kb(total(files(closure('h5.html'), 'js')))]);
+
+const allJs = Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js'));
+const largest = allJs.map((f) => [f, gz(f)] as const).sort((a, b) => b[1] - a[1])[0];
+rows.push([`largest chunk (gzip): ${largest[0]}`, kb(largest[1])]);
+
+/** New JavaScript a screen loads when opened from another screen that is already shown. */
+function added(screen: string, from: Set<string>): number {
+  const key = Object.keys(manifest).find((k) => k === `src/pages/${screen}.vue`);
+  if (!key) return NaN;
+  const have = files(from, 'js');
+  return [...files(closure(key), 'js')].filter((f) => !have.has(f)).reduce((n, f) => n + gz(f), 0);
+}
+const homeKey = 'src/pages/index/index.vue';
+const home = new Set([...firstLoad, ...(manifest[homeKey] ? closure(homeKey) : [])]);
+const screens = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'));
+for (const s of screens.sort()) {
+  const name = s.slice('src/pages/'.length, -'.vue'.length);
+  rows.push([`screen ${name}: new JavaScript when opened from the home tab (gzip)`, kb(added(name, home))]);
+}
+
+// code that must never ride in the first load
+const heavy: [string, RegExp][] = [
+  ['sanitiser (DOMPurify)', /DOMPurify|ALLOWED_TAGS/],
+  ['QR code drawing', /QR Code|getBCHDigit|kanji/i],
+  ['region data', /北京市|新疆维吾尔自治区/],
+];
+for (const [name, marker] of heavy) {
+  const inFirst = [...firstJs].some((f) => marker.test(readFileSync(join(dist, f), 'utf8')));
+  rows.push([`${name} in first load`, inFirst ? 'YES' : 'no']);
+}
+
+function dirSize(dir: string): number {
+  let n = 0;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    const st = statSync(p);
+    n += st.isDirectory() ? dirSize(p) : st.size;
+  }
+  return n;
+}
+rows.push(['picture set public/static (bytes on disk)', kb(dirSize('public/static'))]);
+
+const width = Math.max(...rows.map((r) => r[0].length));
+console.log('Zelvo bench');
+for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);
