@@ -80,6 +80,12 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     if (i >= 0) live.splice(i, 1);
   }
 
+  /** A page leaving the stack: tab pages stay alive, hidden; every other page is unloaded. */
+  function close(entry: PageEntry) {
+    if (entry.route.tab) hide(entry);
+    else unload(entry);
+  }
+
   function create(route: RouteDef, query: Query): PageEntry {
     const entry: PageEntry = {
       id: nextId++,
@@ -151,7 +157,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       if (!target) return;
       if (target.route.tab) return runtime.switchTab(url);
       const old = stack.pop();
-      if (old) old.route.tab ? hide(old) : unload(old);
+      if (old) close(old);
       const entry = create(target.route, target.query);
       stack.push(entry);
       history.replace(address(entry), stack.length);
@@ -181,7 +187,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       if (n <= 0) return;
       for (let i = 0; i < n; i++) {
         const e = stack.pop() as PageEntry;
-        e.route.tab ? hide(e) : unload(e);
+        close(e);
       }
       history.back(n);
       settle(top() as PageEntry);
@@ -203,7 +209,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       }
       for (let i = 0; i < n && stack.length > 1; i++) {
         const e = stack.pop() as PageEntry;
-        e.route.tab ? hide(e) : unload(e);
+        close(e);
       }
       history.moved(stack.length);
       settle(top() as PageEntry);
