@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { memoryKeyValueStore } from '@/platform/kv/memory';
+import type { MemberRecord } from '@/api/types/member';
+import { createStore } from './index';
+
+const member = { memberId: 7, memberName: null, memberBalance: '' } as unknown as MemberRecord;
+
+describe('the local store', () => {
+  it('reads values back as they were given, and a missing key as the empty text', () => {
+    const store = createStore(memoryKeyValueStore());
+    store.set('token', '0123');
+    store.set('shopDetail', '/pages/index/shopdetail/shopdetail?commodityId=12');
+    store.set('UserInfo', member);
+    store.set('selectaddress', { count: 3 });
+    expect(store.get('token')).toBe('0123');
+    expect(store.get('shopDetail')).toBe('/pages/index/shopdetail/shopdetail?commodityId=12');
+    expect(store.get('UserInfo')).toEqual(member);
+    expect(store.get('selectaddress')).toEqual({ count: 3 });
+    expect(store.get('memberQrCode')).toBe('');
+  });
+
+  it('survives a new store on the same key-value store', () => {
+    const kv = memoryKeyValueStore();
+    createStore(kv).set('selectaddress', { addressId: 5, isDefault: 2 });
+    expect(createStore(kv).get('selectaddress')).toEqual({ addressId: 5, isDefault: 2 });
+  });
+
+  it('removes one key, or every key at once', () => {
+    const store = createStore(memoryKeyValueStore());
+    store.set('token', 't');
+    store.set('memberQrCode', 'AB12');
+    store.remove('token');
+    expect(store.get('token')).toBe('');
+    expect(store.get('memberQrCode')).toBe('AB12');
+    store.clear();
+    expect(store.get('memberQrCode')).toBe('');
+  });
+
+  it('hands back a value that is not JSON as its text', () => {
+    const kv = memoryKeyValueStore();
+    kv.setItem('token', 'raw-token');
+    expect(createStore(kv).get('token')).toBe('raw-token');
+  });
+});

@@ -1,0 +1,58 @@
+import type { AppContext } from '@/app/context';
+import { clock } from '@/app/clock';
+import { readConfig } from '@/config';
+import type { Config } from '@/config';
+import type { StoreValues } from '@/storage';
+import { fakePhoneServices } from '@/platform/services/fake';
+import type { FakePhoneServices } from '@/platform/services/fake';
+import { createHttp } from '@/api/channel';
+import { createFastTap } from '@/api/fastTap';
+import { fakeTransport } from './fakeTransport';
+import type { FakeTransport } from './fakeTransport';
+import { fakeStore, storeAll } from './fakeStore';
+import type { FakeStore } from './fakeStore';
+import { fakeUi } from './fakeUi';
+import type { FakeUi } from './fakeUi';
+import { fakeNav } from './fakeNav';
+import type { FakeNav } from './fakeNav';
+
+export interface TestContext extends AppContext {
+  transport: FakeTransport;
+  store: FakeStore;
+  ui: FakeUi;
+  nav: FakeNav;
+  services: FakePhoneServices;
+}
+
+export interface TestContextOptions {
+  transport?: FakeTransport;
+  store?: FakeStore;
+  ui?: FakeUi;
+  nav?: FakeNav;
+  services?: FakePhoneServices;
+  config?: Partial<Config>;
+  /** values put in the store before the screen starts, e.g. `{ token: 't1' }` */
+  stored?: Partial<StoreValues>;
+}
+
+/** A screen's context on fakes, with the real request channel and tap guard over them. */
+export function testContext(options: TestContextOptions = {}): TestContext {
+  const transport = options.transport ?? fakeTransport();
+  const store = options.store ?? fakeStore();
+  const ui = options.ui ?? fakeUi();
+  const nav = options.nav ?? fakeNav();
+  const config = { ...readConfig({ VITE_BASE_URL: 'http://test.local' }), ...options.config };
+  const fastTap = createFastTap();
+  storeAll(store, options.stored ?? {});
+  return {
+    transport,
+    store,
+    ui,
+    nav,
+    fastTap,
+    config,
+    clock,
+    services: options.services ?? fakePhoneServices(),
+    http: createHttp({ transport, store, ui, nav, fastTap, config }),
+  };
+}
