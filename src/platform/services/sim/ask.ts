@@ -1,0 +1,13 @@
+import type { Outcome } from '../outcome';
+import type { SheetOptions, SimChoice } from './sheet';
+
+// The sheet is loaded on first use so the simulators add nothing to the first screen's bundle.
+export async function ask(options: SheetOptions): Promise<SimChoice> {
+  const { askSheet } = await import('./sheet');
+  return askSheet(options);
+}
+
+/** The outcome a sheet's button stands for. */
+export function outcomeOf(choice: SimChoice, failureMessage: string): Outcome {
+  return choice === 'failure' ? { status: 'failure', message: failureMessage } : { status: choice };
+}
