@@ -13,6 +13,7 @@ import { addressFromHash, webHistory } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/usePage';
 import { webServices } from '@/platform/services';
+import { simulatedOpenTarget } from '@/app/simulatedOpen';
 
 const runtime = createRuntime({
   routes,
@@ -21,7 +22,21 @@ const runtime = createRuntime({
 });
 bindNav(runtime);
 
-const ctx: AppContext = { http, fastTap, store, nav: runtime, ui, services: webServices(), config, clock };
+const ctx: AppContext = {
+  http,
+  fastTap,
+  store,
+  nav: runtime,
+  ui,
+  services: webServices({
+    onSimulatedOpen(url) {
+      const target = simulatedOpenTarget(url);
+      if (target) location.assign(target);
+    },
+  }),
+  config,
+  clock,
+};
 const appObject = createAppObject({ store, nav: runtime, launch: webLaunchSource(), onMidButtonTap });
 
 const vueApp = createApp(App);
