@@ -1,0 +1,99 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { openDatabase } from './db';
+import type { Deps } from './deps';
+import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
+import { registerRoutes } from './routes';
+import { UPLOAD_MAX_BYTES } from './routes/upload';
+
+export interface ServerOptions {
+  /** a database file, or ':memory:' */
+  dbFile: string;
+  /** the built app (dist/), served at / */
+  staticDir?: string;
+  /** where uploads go; next to the database file by default, a temporary folder for ':memory:' */
+  uploadsDir?: string;
+  logSms?: (phone: string, code: string) => void;
+  log?: boolean;
+  /** production leaves out the development pages; defaults to NODE_ENV === 'production' */
+  production?: boolean;
+  now?: () => number;
+}
+
+export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
+  const now = opts.now ?? Date.now;
+  const db = openDatabase(opts.dbFile, now());
+  const temporaryUploads = opts.uploadsDir === undefined && opts.dbFile === ':memory:';
+  const uploadsDir = opts.uploadsDir
+    ? resolve(opts.uploadsDir)
+    : temporaryUploads
+      ? mkdtempSync(join(tmpdir(), 'zelvo-uploads-'))
+      : resolve(dirname(opts.dbFile), 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const deps: Deps = {
+    db,
+    now,
+    logSms: opts.logSms ?? (() => {}),
+    uploadsDir,
+    production: opts.production ?? process.env.NODE_ENV === 'production',
+  };
+
+  const app = Fastify({
+    logger: opts.log
+      ? {
+          // queries carry codes (SMS, image check, authorisation): log the path only
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }) },
+        }
+      : false,
+  });
+  app.decorate('deps', deps);
+  app.addHook('onClose', () => {
+    db.close();
+    if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  acceptEmptyJson(app);
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    const api = isEnvelopePath(req.url);
+    if (err instanceof Refusal) return reply.code(200).send(fail(err.message, err.code));
+    const status = err.statusCode ?? 500;
+    if (status >= 500) req.log.error(err);
+    const body =
+      status === 413
+        ? fail('请求内容过大', 413)
+        : status >= 400 && status < 500
+          ? fail('请求格式错误', 400)
+          : fail('服务器繁忙，请稍后再试', REFUSED);
+    return reply.code(api ? 200 : status).send(body);
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(isEnvelopePath(req.url) ? 200 : 404).send(fail('接口不存在', 404)),
+  );
+
+  await registerRoutes(app, deps);
+  if (opts.staticDir) await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' });
+  return { app, db };
+}
+
+/** The client sends `application/json` also with an empty body; that is an empty record, not an error. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const strict = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') {
+      done(null, {});
+      return;
+    }
+    strict(req, body as string, done);
+  });
+}

@@ -1,0 +1,45 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, expect, it } from 'vitest';
+import { openDatabase } from '.';
+import { migrate, migrations } from './migrations';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+});
+
+it('seeds a new database once and keeps its data on the next start', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-db-'));
+  dirs.push(dir);
+  const file = join(dir, 'zelvo.db');
+  const first = openDatabase(file, Date.now());
+  first.prepare("UPDATE members SET name = '改过' WHERE id = 1").run();
+  const count = (first.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+  first.close();
+
+  const again = openDatabase(file, Date.now());
+  expect((again.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n).toBe(count);
+  expect((again.prepare('SELECT name FROM members WHERE id = 1').get() as { name: string }).name).toBe(
+    '改过',
+  );
+  const applied = again.prepare('SELECT id FROM schema_migrations ORDER BY id').all() as { id: number }[];
+  expect(applied.map((r) => r.id)).toEqual(migrations.map((m) => m.id));
+  again.close();
+});
+
+it('applies only the migrations a database has not seen', () => {
+  const db = new Database(':memory:');
+  expect(migrate(db, migrations.slice(0, 1))).toBe(true);
+  expect(migrate(db)).toBe(false);
+  expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'settings'").get()).toBeDefined();
+  db.close();
+});
+
+it('refuses a list out of order', () => {
+  const db = new Database(':memory:');
+  expect(() => migrate(db, [migrations[1], migrations[0]])).toThrow(/out of order/);
+  db.close();
+});

@@ -1,0 +1,134 @@
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  id: number;
+  name: string;
+  sql: string;
+}
+
+/** Append only: a migration that has shipped is never edited, a change is a new entry with the next id. */
+export const migrations: Migration[] = [
+  {
+    id: 1,
+    name: 'members, sessions and one-time codes',
+    sql: `
+      CREATE TABLE members (
+        id INTEGER PRIMARY KEY,
+        wx_openid TEXT UNIQUE,
+        wx_unionid TEXT UNIQUE,
+        name TEXT,
+        avatar TEXT,
+        phone TEXT UNIQUE,
+        qr_code TEXT NOT NULL UNIQUE,
+        balance_cents INTEGER NOT NULL DEFAULT 0,
+        frozen_cents INTEGER NOT NULL DEFAULT 0,
+        integral INTEGER NOT NULL DEFAULT 0,
+        level_id INTEGER NOT NULL DEFAULT 1,
+        parent_id INTEGER REFERENCES members(id),
+        team_captain INTEGER NOT NULL DEFAULT 1,
+        vip_setting_id INTEGER,
+        vip_expire_time INTEGER,
+        vip_make_status INTEGER NOT NULL DEFAULT 1,
+        zfb_openid TEXT UNIQUE,
+        zfb_name TEXT,
+        zfb_account TEXT,
+        bonus_level_id INTEGER,
+        bonus_level_status INTEGER NOT NULL DEFAULT 1,
+        bonus_expire_time INTEGER,
+        recovery_status INTEGER NOT NULL DEFAULT 1,
+        state INTEGER NOT NULL DEFAULT 1 CHECK (state IN (1, 2)),
+        create_time INTEGER NOT NULL,
+        cancel_time INTEGER
+      );
+      CREATE INDEX members_parent ON members(parent_id);
+
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_member ON sessions(member_id);
+
+      CREATE TABLE sms_codes (
+        id INTEGER PRIMARY KEY,
+        phone TEXT NOT NULL,
+        purpose TEXT NOT NULL CHECK (purpose IN ('bind', 'login')),
+        member_id INTEGER REFERENCES members(id),
+        code TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        verified_at INTEGER,
+        consumed_at INTEGER
+      );
+      CREATE INDEX sms_codes_phone ON sms_codes(phone, created_at);
+
+      CREATE TABLE captchas (
+        id TEXT PRIMARY KEY,
+        answer TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+
+      CREATE TABLE auth_codes (
+        code_hash TEXT PRIMARY KEY,
+        provider TEXT NOT NULL CHECK (provider IN ('wechat', 'alipay')),
+        subject TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+    `,
+  },
+  {
+    id: 2,
+    name: 'settings, banners and messages',
+    sql: `
+      CREATE TABLE settings (
+        code INTEGER PRIMARY KEY,
+        type_name TEXT NOT NULL DEFAULT '',
+        setting_name TEXT NOT NULL
+      );
+
+      CREATE TABLE banners (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        type INTEGER NOT NULL CHECK (type IN (1, 2)),
+        url TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time INTEGER NOT NULL
+      );
+
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        message_type INTEGER NOT NULL CHECK (message_type IN (1, 2, 3)),
+        content TEXT NOT NULL,
+        is_read INTEGER NOT NULL DEFAULT 0,
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX messages_member ON messages(member_id, message_type);
+    `,
+  },
+];
+
+/** Brings the schema up to date; answers true when the database was empty before (a first start). */
+export function migrate(db: Database, list: Migration[] = migrations): boolean {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
+  const row = db.prepare('SELECT MAX(id) AS last FROM schema_migrations').get() as { last: number | null };
+  const last = row.last ?? 0;
+  const record = db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  let previous = 0;
+  for (const m of list) {
+    if (m.id <= previous) throw new Error(`migration ${m.id} is out of order`);
+    previous = m.id;
+    if (m.id <= last) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      record.run(m.id, m.name, Date.now());
+    })();
+  }
+  return last === 0;
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Envelope } from '../src/api/types/envelope';
+import { activeSessionMember } from './services/sessions';
+
+export type { Envelope };
+
+export const NOT_SIGNED_IN = 401;
+/** the code of an ordinary refusal; `msg` tells the member why */
+export const REFUSED = 500;
+
+export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
+  return { code: 0, msg, data };
+}
+
+export function fail(msg: string, code = REFUSED): Envelope<null> {
+  return { code, msg, data: null };
+}
+
+/** Thrown anywhere below a handler; the error handler answers it as a refusal envelope. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    msg: string,
+  ) {
+    super(msg);
+  }
+}
+
+/** Paths whose every answer is an envelope, also for faults and unknown endpoints. */
+export function isEnvelopePath(url: string): boolean {
+  return url.startsWith('/app/') || url.startsWith('/upload/');
+}
+
+/** The request's fields: query and body together (the body wins), whatever the method and content type. */
+export class Fields {
+  constructor(private readonly values: ReadonlyMap<string, unknown>) {}
+
+  has(name: string): boolean {
+    return this.values.has(name);
+  }
+
+  /** The field as trimmed text; absent, null or a record gives the empty text. */
+  text(name: string): string {
+    return asText(this.values.get(name));
+  }
+
+  /** The field as a whole number, from a number or a text of digits; anything else gives null. */
+  int(name: string): number | null {
+    const v = this.values.get(name);
+    if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+    const t = asText(v);
+    return /^-?\d{1,15}$/.test(t) ? Number(t) : null;
+  }
+}
+
+function asText(v: unknown): string {
+  if (Array.isArray(v)) return asText(v[0]);
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+function entries(source: unknown): [string, unknown][] {
+  return source !== null && typeof source === 'object' && !Array.isArray(source)
+    ? Object.entries(source)
+    : [];
+}
+
+export function fields(req: FastifyRequest): Fields {
+  return new Fields(new Map([...entries(req.query), ...entries(req.body)]));
+}
+
+/** The login token as the client sends it: the bare token in `Authorization`. */
+export function tokenOf(req: FastifyRequest): string {
+  const header = req.headers.authorization;
+  return typeof header === 'string' ? header.trim() : '';
+}
+
+/** The signed-in member's id; a missing, unknown or cancelled member's token is refused with 401. */
+export function requireMember(req: FastifyRequest): number {
+  const id = activeSessionMember(req.server.deps.db, tokenOf(req));
+  if (id === null) throw new Refusal(NOT_SIGNED_IN, '请先登录');
+  return id;
+}
+
+export type Handler = (req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+
+/** The client sends the same endpoint as GET or POST depending on how a screen wrote the method. */
+export function endpoint(app: FastifyInstance, url: string, handler: Handler): void {
+  app.route({ method: ['GET', 'POST'], url, handler: async (req, reply) => handler(req, reply) });
+}

@@ -1,0 +1,30 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '0.0.0.0';
+const dbFile = process.env.ZELVO_DB_FILE ?? resolve(root, 'data/zelvo.db');
+const staticDir = resolve(root, 'dist');
+const production = process.env.NODE_ENV === 'production';
+
+if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true });
+if (!existsSync(staticDir)) console.warn('dist/ is missing: run `npm run build` to serve the app.');
+
+const { app } = await buildServer({
+  dbFile,
+  staticDir: existsSync(staticDir) ? staticDir : undefined,
+  // no SMS gateway in the stand-in: development reads the codes off the console
+  logSms: production ? undefined : (phone, code) => console.log(`[SMS] ${phone}: ${code}`),
+  log: true,
+  production,
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}
+
+await app.listen({ port, host });
+console.log(`Zelvo is running: open http://localhost:${port}/`);

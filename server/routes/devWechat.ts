@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Deps } from '../deps';
+import { fields } from '../http';
+import { freshWechatIdentity, issueWechatCode } from '../services/wechat';
+import { escapeHtml } from '../services/html';
+
+const AUTHORIZE = '/dev/wechat/authorize';
+
+/** The redirect target as an absolute address on this site; null for any other site (no open redirect). */
+export function sameOriginTarget(req: FastifyRequest, target: string): string | null {
+  const origin = `${req.protocol}://${req.host}`;
+  let url: URL;
+  try {
+    url = new URL(target, `${origin}/`);
+  } catch {
+    return null;
+  }
+  return target !== '' && url.origin === origin ? url.href : null;
+}
+
+/** Appends the authorisation answer to the query part, before any fragment, as WeChat does. */
+export function withAuthAnswer(target: string, code: string, state: string): string {
+  const hash = target.indexOf('#');
+  const base = hash < 0 ? target : target.slice(0, hash);
+  const fragment = hash < 0 ? '' : target.slice(hash);
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${joiner}code=${encodeURIComponent(code)}&state=${encodeURIComponent(state)}${fragment}`;
+}
+
+function page(redirectUri: string, state: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>微信授权</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: #ededed; color: #333; text-align: center; }
+  .box { margin: 80px 24px 0; padding: 32px 16px; background: #fff; border-radius: 8px; }
+  p { color: #888; font-size: 14px; }
+  button { margin-top: 24px; width: 100%; padding: 12px; font-size: 17px; color: #fff; background: #07c160; border: 0; border-radius: 6px; }
+</style></head>
+<body><div class="box">
+  <h3>Zelvo 申请获得以下权限</h3>
+  <p>获得你的公开信息（昵称、头像等）</p>
+  <p>（开发环境：模拟微信网页授权）</p>
+  <form method="post" action="${AUTHORIZE}">
+    <input type="hidden" name="redirect_uri" value="${escapeHtml(redirectUri)}">
+    <input type="hidden" name="state" value="${escapeHtml(state)}">
+    <button type="submit">同意授权</button>
+  </form>
+</div></body></html>`;
+}
+
+/** Development stand-in for WeChat's web authorisation page: each consent is a fresh WeChat identity. */
+export function register(app: FastifyInstance, { db, now }: Deps): void {
+  app.get(AUTHORIZE, (req, reply) => {
+    const f = fields(req);
+    if (sameOriginTarget(req, f.text('redirect_uri')) === null) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
+    }
+    return reply.type('text/html; charset=utf-8').send(page(f.text('redirect_uri'), f.text('state')));
+  });
+
+  app.post(AUTHORIZE, (req, reply) => {
+    const f = fields(req);
+    const target = sameOriginTarget(req, f.text('redirect_uri'));
+    if (target === null) return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
+    const code = issueWechatCode(db, freshWechatIdentity(), now());
+    return reply.redirect(withAuthAnswer(target, code, f.text('state')), 303);
+  });
+}

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../deps';
+import * as banner from './banner';
+import * as devWechat from './devWechat';
+import * as member from './member';
+import * as memberBinding from './memberBinding';
+import * as memberInvitation from './memberInvitation';
+import * as memberLogin from './memberLogin';
+import * as memberPhone from './memberPhone';
+import * as message from './message';
+import * as setting from './setting';
+import * as systemApp from './systemApp';
+import * as upload from './upload';
+
+interface RouteModule {
+  register(app: FastifyInstance, deps: Deps): void | Promise<void>;
+}
+
+/** Every endpoint family; a new family is one module here. */
+const families: RouteModule[] = [
+  member,
+  memberLogin,
+  memberPhone,
+  memberBinding,
+  memberInvitation,
+  setting,
+  banner,
+  systemApp,
+  message,
+  upload,
+];
+
+/** Pages that play outside services in development; never served in production. */
+const devPages: RouteModule[] = [devWechat];
+
+export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+  for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);
+}

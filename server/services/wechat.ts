@@ -1,0 +1,22 @@
+import type { Database } from 'better-sqlite3';
+import { exchangeAuthCode, issueAuthCode } from './authCodes';
+import { randomToken } from './secrets';
+
+/** The official account's open id differs from the app's; the union id is the same person across both. */
+export interface WechatIdentity {
+  openid: string;
+  unionid: string;
+}
+
+export function freshWechatIdentity(): WechatIdentity {
+  return { openid: `dev-mp-${randomToken(12)}`, unionid: `dev-union-${randomToken(12)}` };
+}
+
+export function issueWechatCode(db: Database, identity: WechatIdentity, now: number): string {
+  return issueAuthCode(db, 'wechat', JSON.stringify(identity), now);
+}
+
+export function exchangeWechatCode(db: Database, code: string, now: number): WechatIdentity | null {
+  const subject = exchangeAuthCode(db, 'wechat', code, now);
+  return subject === null ? null : (JSON.parse(subject) as WechatIdentity);
+}

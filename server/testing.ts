@@ -1,0 +1,88 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from './app';
+import type { Envelope } from './http';
+import { issueAuthCode } from './services/authCodes';
+import { createMember, type NewMember } from './services/members';
+import { createSession } from './services/sessions';
+import { freshWechatIdentity, issueWechatCode, type WechatIdentity } from './services/wechat';
+import { DEMO_MEMBER_ID } from './db/seed';
+
+/** Helpers for tests only: they reach into the database, never through an HTTP back door. */
+
+export function signInForTest(db: Database, memberId: number = DEMO_MEMBER_ID): string {
+  return createSession(db, memberId, Date.now());
+}
+
+export function latestSmsCode(db: Database, phone: string): string | null {
+  const row = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
+    { code: string } | undefined;
+  return row?.code ?? null;
+}
+
+export function latestCaptcha(db: Database): { codeId: string; answer: string } | null {
+  const row = db.prepare('SELECT id, answer FROM captchas ORDER BY rowid DESC LIMIT 1').get() as
+    { id: string; answer: string } | undefined;
+  return row ? { codeId: row.id, answer: row.answer } : null;
+}
+
+/** A code as WeChat's web authorisation hands it out; a fresh identity unless one is given. */
+export function wechatCodeForTest(db: Database, identity: WechatIdentity = freshWechatIdentity()): string {
+  return issueWechatCode(db, identity, Date.now());
+}
+
+/** A code as the Alipay callback receives it, standing for that Alipay user. */
+export function alipayCodeForTest(db: Database, alipayUserId: string): string {
+  return issueAuthCode(db, 'alipay', alipayUserId, Date.now());
+}
+
+export function createMemberForTest(db: Database, m: NewMember = {}): number {
+  return createMember(db, m, Date.now());
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST';
+  token?: string;
+  /** sent in the query */
+  query?: Record<string, string>;
+  /** sent as JSON */
+  json?: Record<string, unknown>;
+  /** sent form-encoded */
+  form?: Record<string, string>;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Database;
+  /** moves the server's clock on */
+  advance(ms: number): void;
+  call<T = unknown>(url: string, o?: CallOptions): Promise<Envelope<T>>;
+  close(): Promise<void>;
+}
+
+/** A server on an in-memory database with the demo world, a clock tests move, and a JSON caller. */
+export async function startTestServer(opts: Partial<ServerOptions> = {}): Promise<TestServer> {
+  let offset = 0;
+  const { app, db } = await buildServer({ dbFile: ':memory:', now: () => Date.now() + offset, ...opts });
+  return {
+    app,
+    db,
+    advance(ms) {
+      offset += ms;
+    },
+    async call(url, o = {}) {
+      const headers: Record<string, string> = { authorization: o.token ?? '' };
+      let payload: string | undefined;
+      if (o.json) {
+        headers['content-type'] = 'application/json';
+        payload = JSON.stringify(o.json);
+      } else if (o.form) {
+        headers['content-type'] = 'application/x-www-form-urlencoded';
+        payload = new URLSearchParams(o.form).toString();
+      }
+      const res = await app.inject({ method: o.method ?? 'GET', url, query: o.query, headers, payload });
+      return res.json();
+    },
+    close: () => app.close(),
+  };
+}
