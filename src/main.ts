@@ -17,7 +17,10 @@ import { simulatedOpenTarget } from '@/app/simulatedOpen';
 
 const runtime = createRuntime({
   routes,
-  history: webHistory((depth) => runtime.onHistoryMove(depth)),
+  history: webHistory(
+    (depth) => runtime.onHistoryMove(depth),
+    (address) => runtime.onAddressOpened('/' + address),
+  ),
   onQuit: () => history.back(),
 });
 bindNav(runtime);

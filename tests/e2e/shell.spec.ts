@@ -59,3 +59,15 @@ test('an address naming a screen opens it, and a reload stays there', async ({ p
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/mine/settingPage/settingPage');
 });
+
+test('an address typed over the app opens that screen on top; back returns', async ({ page, app }) => {
+  await app.signIn();
+  await app.open();
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+  await page.evaluate(() => (location.hash = '#/pages/mine/gywmPage/gywmPage'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/mine/gywmPage/gywmPage');
+  await expect(page.locator('.z-titlebar__title:visible')).toHaveText('关于我们');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+  await expect(page.locator('section.z-page')).toHaveCount(1);
+});

@@ -37,7 +37,7 @@ export function addressFromHash(hash: string): string {
  * The browser's history: every page pushed on top is one history entry, so the back button closes one page.
  * Moves the app makes itself (back, reset) are done with history.go and their popstate is not taken as the member's.
  */
-export function webHistory(onMove: (depth: number) => void): HistoryAdapter {
+export function webHistory(onMove: (depth: number) => void, onOpen: (address: string) => void): HistoryAdapter {
   let depth = 1;
   let ignore = 0;
   // moves asked for while history.go is under way wait for its popstate
@@ -55,7 +55,14 @@ export function webHistory(onMove: (depth: number) => void): HistoryAdapter {
     history.go(-n);
   };
   window.addEventListener('popstate', (event) => {
-    const d = Number((event.state as { zelvoDepth?: number } | null)?.zelvoDepth) || 1;
+    const known = Number((event.state as { zelvoDepth?: number } | null)?.zelvoDepth);
+    if (!known && ignore === 0) {
+      // the member typed or followed an address: the browser already made its history entry
+      depth++;
+      onOpen(addressFromHash(location.hash));
+      return;
+    }
+    const d = known || 1;
     if (ignore > 0) {
       ignore--;
       depth = d;

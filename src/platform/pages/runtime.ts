@@ -37,6 +37,8 @@ export interface Runtime extends Nav {
   attach(entry: PageEntry, hooks: PageHooks): void;
   /** the browser's own back or forward */
   onHistoryMove(depth: number): void;
+  /** the browser opened an address by itself (typed, or a link): its history entry exists already */
+  onAddressOpened(url: string): void;
   /** the system back key or the title bar's back arrow */
   back(): void;
   /** the app came to the front or went to the back */
@@ -136,6 +138,16 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     settle(entry);
   }
 
+  /** A new page on top; `record` says whether its history entry is made here or exists already. */
+  function openOnTop(url: string, target: { route: RouteDef; query: Query }, record: 'push' | 'replace') {
+    if (target.route.tab) return runtime.switchTab(url);
+    hide(top());
+    const entry = create(target.route, target.query);
+    stack.push(entry);
+    history[record](address(entry), stack.length);
+    settle(entry);
+  }
+
   const runtime: Runtime = {
     stack,
     live,
@@ -143,13 +155,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     navigateTo(url) {
       const target = resolve(url);
-      if (!target) return;
-      if (target.route.tab) return runtime.switchTab(url);
-      hide(top());
-      const entry = create(target.route, target.query);
-      stack.push(entry);
-      history.push(address(entry), stack.length);
-      settle(entry);
+      if (target) openOnTop(url, target, 'push');
     },
 
     redirectTo(url) {
@@ -213,6 +219,16 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       }
       history.moved(stack.length);
       settle(top() as PageEntry);
+    },
+
+    onAddressOpened(url) {
+      const target = resolve(url);
+      if (!target) {
+        const t = top();
+        if (t) history.replace(address(t), stack.length + 1);
+        return;
+      }
+      openOnTop(url, target, 'replace');
     },
 
     attach(entry, hooks) {
