@@ -39,9 +39,12 @@ const firstLoad = closure('index.html');
 const firstJs = files(firstLoad, 'js');
 rows.push(['first-load JavaScript (gzip)', kb(total(firstJs))]);
 rows.push(['first-load CSS (gzip)', kb(total(files(firstLoad, 'css')))]);
-if (manifest['h5.html']) rows.push(['invitation landing JavaScript (gzip)', kb(total(files(closure('h5.html'), 'js')))]);
+if (manifest['h5.html'])
+  rows.push(['invitation landing JavaScript (gzip)', kb(total(files(closure('h5.html'), 'js')))]);
 
-const allJs = Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js'));
+const allJs = Object.values(manifest)
+  .map((c) => c.file)
+  .filter((f) => f.endsWith('.js'));
 const largest = allJs.map((f) => [f, gz(f)] as const).sort((a, b) => b[1] - a[1])[0];
 rows.push([`largest chunk (gzip): ${largest[0]}`, kb(largest[1])]);
 

@@ -55,7 +55,11 @@ export function webLaunchSource(): LaunchSource {
       if (!params.has('args')) return;
       params.delete('args');
       const search = params.toString();
-      history.replaceState(history.state, '', location.pathname + (search ? `?${search}` : '') + location.hash);
+      history.replaceState(
+        history.state,
+        '',
+        location.pathname + (search ? `?${search}` : '') + location.hash,
+      );
     },
   };
 }

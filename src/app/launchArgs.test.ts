@@ -9,7 +9,10 @@ const link = (target: string) => 'zelvo://' + encodeURIComponent(target);
 
 describe('launch arguments', () => {
   it.each([
-    [link('pages/index/shopdetail/shopdetail?commodityId=12'), [{ kind: 'commodity', shopDetail: '/pages/index/shopdetail/shopdetail?commodityId=12' }]],
+    [
+      link('pages/index/shopdetail/shopdetail?commodityId=12'),
+      [{ kind: 'commodity', shopDetail: '/pages/index/shopdetail/shopdetail?commodityId=12' }],
+    ],
     [link('pages/x?qrCode=AB12'), [{ kind: 'inviter', memberQrCode: 'AB12' }]],
     [link('pages/x?qrCode=AB12&x=1'), [{ kind: 'inviter', memberQrCode: 'AB12&x' }]],
     [link('pages/x?id=3&commodityId=12'), []],
@@ -34,7 +37,12 @@ describe('launch arguments', () => {
     const redirects: string[] = [];
     const store = createStore(memoryKeyValueStore());
     const nav = { redirectTo: (u: string) => redirects.push(u), reLaunch: () => {} } as never;
-    const app = createAppObject({ store, nav, launch: { read: () => args, clear: () => (args = '') }, onMidButtonTap: () => {} });
+    const app = createAppObject({
+      store,
+      nav,
+      launch: { read: () => args, clear: () => (args = '') },
+      onMidButtonTap: () => {},
+    });
     app.onShow();
     app.onShow();
     expect(redirects).toHaveLength(1);

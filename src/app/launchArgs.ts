@@ -9,7 +9,9 @@ export const REAL_NAME_PATH = 'pages/mine/smrzPage/smrzPage';
 function parseObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -36,11 +38,13 @@ export function readLaunchArgs(text: unknown): LaunchAction[] {
 
   if (path === REAL_NAME_PATH && query !== undefined) {
     const code = parseObject(query)?.code;
-    if (typeof code === 'string' || typeof code === 'number') actions.push({ kind: 'realName', code: String(code) });
+    if (typeof code === 'string' || typeof code === 'number')
+      actions.push({ kind: 'realName', code: String(code) });
   }
   if (query) {
     const [key, value] = query.split('=');
-    if (key === 'commodityId') actions.push({ kind: 'commodity', shopDetail: `/pages/index/shopdetail/shopdetail?${query}` });
+    if (key === 'commodityId')
+      actions.push({ kind: 'commodity', shopDetail: `/pages/index/shopdetail/shopdetail?${query}` });
     else if (key === 'qrCode') actions.push({ kind: 'inviter', memberQrCode: value ?? '' });
   }
   return actions;

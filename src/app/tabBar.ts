@@ -20,7 +20,12 @@ export const tabItems: TabItem[] = [
     path: '/pages/index/index',
     mid: true,
   },
-  { text: '我的', icon: '/static/images/mine.png', selectedIcon: '/static/images/mine_select.png', path: '/pages/mine/mine' },
+  {
+    text: '我的',
+    icon: '/static/images/mine.png',
+    selectedIcon: '/static/images/mine_select.png',
+    path: '/pages/mine/mine',
+  },
 ];
 
 export const TAB_ACTIVE_COLOR = '#EA5703';

@@ -24,8 +24,14 @@ test('a commodity launch link is left in the store for the home screen', async (
   expect(await storeValue(page, 'shopDetail')).toBe('/pages/index/shopdetail/shopdetail?commodityId=12');
 });
 
-test('an invitation launch link keeps the inviter code, a malformed one is ignored', async ({ page, app }) => {
-  await app.open(undefined, `?args=${encodeURIComponent('zelvo://' + encodeURIComponent('pages/x?qrCode=AB12'))}`);
+test('an invitation launch link keeps the inviter code, a malformed one is ignored', async ({
+  page,
+  app,
+}) => {
+  await app.open(
+    undefined,
+    `?args=${encodeURIComponent('zelvo://' + encodeURIComponent('pages/x?qrCode=AB12'))}`,
+  );
   await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN);
   expect(await storeValue(page, 'memberQrCode')).toBe('AB12');
 

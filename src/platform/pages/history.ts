@@ -37,7 +37,10 @@ export function addressFromHash(hash: string): string {
  * The browser's history: every page pushed on top is one history entry, so the back button closes one page.
  * Moves the app makes itself (back, reset) are done with history.go and their popstate is not taken as the member's.
  */
-export function webHistory(onMove: (depth: number) => void, onOpen: (address: string) => void): HistoryAdapter {
+export function webHistory(
+  onMove: (depth: number) => void,
+  onOpen: (address: string) => void,
+): HistoryAdapter {
   let depth = 1;
   let ignore = 0;
   // moves asked for while history.go is under way wait for its popstate

@@ -22,8 +22,16 @@ function setup() {
       if (e.hooks || e.unloaded) continue;
       const name = e.route.path;
       const hooks: PageHooks = {};
-      for (const h of ['onLoad', 'onShow', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom'] as const) {
-        hooks[h] = ((q?: unknown) => log.push(h === 'onLoad' ? `${name}.${h}(${JSON.stringify(q)})` : `${name}.${h}`)) as never;
+      for (const h of [
+        'onLoad',
+        'onShow',
+        'onHide',
+        'onUnload',
+        'onPullDownRefresh',
+        'onReachBottom',
+      ] as const) {
+        hooks[h] = ((q?: unknown) =>
+          log.push(h === 'onLoad' ? `${name}.${h}(${JSON.stringify(q)})` : `${name}.${h}`)) as never;
       }
       runtime.attach(e, hooks);
     }
@@ -42,7 +50,11 @@ describe('page runtime', () => {
   it('runs the hooks in order for each navigation and keeps the stack', () => {
     const { runtime, go, paths } = setup();
     expect(go(() => runtime.reLaunch('/a'))).toEqual(['a.onLoad({})', 'a.onShow']);
-    expect(go(() => runtime.navigateTo('/b?x=1&y=%E4%BD%A0'))).toEqual(['a.onHide', 'b.onLoad({"x":"1","y":"你"})', 'b.onShow']);
+    expect(go(() => runtime.navigateTo('/b?x=1&y=%E4%BD%A0'))).toEqual([
+      'a.onHide',
+      'b.onLoad({"x":"1","y":"你"})',
+      'b.onShow',
+    ]);
     expect(go(() => runtime.redirectTo('/c'))).toEqual(['b.onUnload', 'c.onLoad({})', 'c.onShow']);
     expect(paths()).toEqual(['a', 'c']);
     expect(go(() => runtime.navigateBack())).toEqual(['c.onUnload', 'a.onShow']);
@@ -74,7 +86,13 @@ describe('page runtime', () => {
     go(() => runtime.switchTab('/t1'));
     go(() => runtime.switchTab('/t2'));
     go(() => runtime.navigateTo('/b'));
-    expect(go(() => runtime.reLaunch('/t1'))).toEqual(['b.onUnload', 't2.onUnload', 't1.onUnload', 't1.onLoad({})', 't1.onShow']);
+    expect(go(() => runtime.reLaunch('/t1'))).toEqual([
+      'b.onUnload',
+      't2.onUnload',
+      't1.onUnload',
+      't1.onLoad({})',
+      't1.onShow',
+    ]);
   });
 
   it('mirrors the stack in the history and follows the browser back button', () => {
