@@ -1,0 +1,20 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue';
+
+const numeric = { type: [Number, String] as PropType<number | string>, default: 0 };
+
+export const countdownProps = {
+  hour: numeric,
+  minute: numeric,
+  second: numeric,
+  /** background of the three number boxes */
+  backgroundColor: String,
+  color: String,
+  borderColor: String,
+  splitorColor: String,
+  /** off: "时" "分" "秒" after the numbers in place of ":" */
+  showColon: { type: Boolean, default: true },
+};
+
+export type CountdownProps = ExtractPublicPropTypes<typeof countdownProps>;
+
+export type CountdownTimer = ReturnType<typeof setInterval>;

@@ -1,0 +1,181 @@
+import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import type { Envelope, PageRecord } from '@/api/types/envelope';
+import type { PagedList, PagedListOptions, PagedListState } from './types';
+
+const FOOTER_TEXTS = ['上拉加载更多', '正在加载'] as const;
+
+/**
+ * The paged list of a list screen model: asks for pages, appends them, keeps the footer state
+ * and the empty-list flag under the names the screens use. No DOM work.
+ */
+export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
+  options: PagedListOptions<Row, Raw, Data>,
+): PagedList<Row> {
+  const { ctx } = options;
+  const moreBy = options.moreBy ?? 'total';
+  const footerFrom = options.footerFrom === undefined ? 11 : options.footerFrom;
+  const endText = options.endText ?? '没有新数据';
+  const refusal = options.refusal ?? {};
+
+  const state = reactive({
+    pageNum: 1,
+    pageSize: 10,
+    mydata: [],
+    isbottomtext: 0,
+    ismydatashow: options.initialShown ?? true,
+    size: 0,
+    pagestotal: 0,
+  }) as PagedListState<Row>;
+
+  let lastTotal = 0;
+  // Every request for page 1 starts a new generation: answers of older requests (a page of the
+  // previous tab, a page asked before a refresh) would otherwise land in the fresh list.
+  let generation = 0;
+  let lowerTimer: ReturnType<typeof setTimeout> | undefined;
+  let lowerBusy = false;
+  const stopTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  const footer = reactive({
+    shown: computed(() => footerFrom !== null && state.ismydatashow && state.mydata.length >= footerFrom),
+    text: computed(() =>
+      state.isbottomtext === 0 || state.isbottomtext === 1 ? FOOTER_TEXTS[state.isbottomtext] : endText,
+    ),
+  });
+
+  function countForEmpty(page: PageRecord<Raw>): number {
+    const by = options.emptyBy ?? 'size';
+    const n = typeof by === 'function' ? by(page, state.mydata) : page[by];
+    return Number(n) || 0;
+  }
+
+  function take(data: Data, pageNum: number): void {
+    const page =
+      (options.pageOf ? options.pageOf(data) : (data as unknown as PageRecord<Raw>)) ??
+      ({} as PageRecord<Raw>);
+    const list = Array.isArray(page.list) ? page.list : [];
+    const rows = options.mapRows ? options.mapRows(list, { pageNum, data }) : (list as unknown as Row[]);
+    state.mydata = pageNum === 1 ? rows : state.mydata.concat(rows);
+    lastTotal = Number(page.total) || 0;
+    state.isbottomtext = state.mydata.length < lastTotal ? 0 : 2;
+    state.pagestotal = Number(page.pages) || 0;
+    state.size = countForEmpty(page);
+    state.ismydatashow = state.size !== 0;
+    options.onPage?.(data, pageNum);
+  }
+
+  // A later page that did not arrive is asked for again on the next trigger, not skipped.
+  function undoPage(pageNum: number, fromLowerEdge: boolean): void {
+    if (pageNum > 1 && state.pageNum === pageNum) state.pageNum = pageNum - 1;
+    if (fromLowerEdge && state.isbottomtext === 1) state.isbottomtext = 0;
+  }
+
+  function cancelLowerEdge(): void {
+    ctx.clock.clearTimeout(lowerTimer);
+    lowerTimer = undefined;
+    lowerBusy = false;
+  }
+
+  function send(pageNum: number, fromLowerEdge = false): void {
+    if (pageNum === 1) {
+      generation += 1;
+      cancelLowerEdge();
+    }
+    const asked = generation;
+    if (options.showOnRequest) state.ismydatashow = true;
+    if (options.loadingToast !== undefined) {
+      ctx.ui.toast({ title: '加载中', icon: 'loading', duration: options.loadingToast });
+    }
+    options.beforeLoad?.(pageNum);
+    const settle = (): void => {
+      if (fromLowerEdge && asked === generation) lowerBusy = false;
+      options.onSettled?.();
+    };
+    ctx.http<Data>({
+      ...options.request(pageNum, state.pageSize),
+      success(res: Envelope<Data>) {
+        if (asked === generation) {
+          if (res.code === 0) take(res.data, pageNum);
+          else refuse(res, pageNum, fromLowerEdge);
+        }
+        settle();
+      },
+      fail() {
+        if (asked === generation) undoPage(pageNum, fromLowerEdge);
+        settle();
+      },
+    });
+  }
+
+  function refuse(res: Envelope<Data>, pageNum: number, fromLowerEdge: boolean): void {
+    undoPage(pageNum, fromLowerEdge);
+    if (refusal === 'silent') return;
+    if (refusal.hideList) state.ismydatashow = false;
+    ctx.ui.toast({
+      title: res.msg,
+      icon: refusal.icon ?? 'none',
+      ...(refusal.duration === undefined ? {} : { duration: refusal.duration }),
+    });
+  }
+
+  function hasMore(): boolean {
+    if (moreBy === 'total') return state.mydata.length < lastTotal;
+    if (moreBy === 'pages') return state.pageNum < state.pagestotal;
+    return state.isbottomtext !== 2;
+  }
+
+  function reload(opts: { empty?: boolean } = {}): void {
+    state.pageNum = 1;
+    state.pageSize = 10;
+    if (opts.empty) state.mydata = [];
+    send(1);
+  }
+
+  function onPullDownRefresh(): void {
+    reload({ empty: options.emptyOnRefresh });
+    const timer = ctx.clock.setTimeout(() => {
+      stopTimers.delete(timer);
+      ctx.nav.stopPullDownRefresh();
+    }, options.pullDownStop ?? 1500);
+    stopTimers.add(timer);
+  }
+
+  function onReachBottom(): void {
+    if (!hasMore()) {
+      if (options.endToast ?? true) ctx.ui.toast({ title: '暂无更多数据', icon: 'none' });
+      return;
+    }
+    state.pageNum += 1;
+    send(state.pageNum);
+  }
+
+  function onLowerEdge(): void {
+    // the scroll area keeps reporting its edge while the next page is on its way: ask once
+    if (state.isbottomtext === 2 || lowerBusy) return;
+    state.isbottomtext = 1;
+    lowerBusy = true;
+    lowerTimer = ctx.clock.setTimeout(() => {
+      lowerTimer = undefined;
+      state.pageNum += 1;
+      send(state.pageNum, true);
+    }, options.lowerEdgeWait ?? 1000);
+  }
+
+  function dispose(): void {
+    cancelLowerEdge();
+    stopTimers.forEach((t) => ctx.clock.clearTimeout(t));
+    stopTimers.clear();
+  }
+
+  if (getCurrentScope()) onScopeDispose(dispose);
+
+  return {
+    state,
+    footer,
+    load: () => send(state.pageNum),
+    reload,
+    onPullDownRefresh,
+    onReachBottom,
+    onLowerEdge,
+    dispose,
+  };
+}

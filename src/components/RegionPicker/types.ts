@@ -1,0 +1,2 @@
+/** The chosen region: province, city, district. */
+export type RegionNames = [string, string, string];
