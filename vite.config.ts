@@ -26,12 +26,4 @@ export default defineConfig({
       },
     },
   },
-  server: {
-    proxy: {
-      '/app': 'http://127.0.0.1:8081',
-      '/upload': 'http://127.0.0.1:8081',
-      '/uploads': 'http://127.0.0.1:8081',
-      '/dev': 'http://127.0.0.1:8081',
-    },
-  },
 });
