@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../src/api/types/envelope';
+import { memberById, type MemberRow } from './services/members';
 import { activeSessionMember } from './services/sessions';
 
 export type { Envelope };
@@ -81,6 +82,11 @@ export function requireMember(req: FastifyRequest): number {
   const id = activeSessionMember(req.server.deps.db, tokenOf(req));
   if (id === null) throw new Refusal(NOT_SIGNED_IN, '请先登录');
   return id;
+}
+
+/** The signed-in member's row, refused like `requireMember`. */
+export function signedInMember(req: FastifyRequest): MemberRow {
+  return memberById(req.server.deps.db, requireMember(req)) as MemberRow;
 }
 
 export type Handler = (req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;

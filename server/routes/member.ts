@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fail, fields, NOT_SIGNED_IN, ok, requireMember, tokenOf } from '../http';
-import { cancelMember, memberById, memberRecord, type MemberRow } from '../services/members';
+import { endpoint, fail, fields, NOT_SIGNED_IN, ok, requireMember, signedInMember, tokenOf } from '../http';
+import { cancelMember, memberRecord } from '../services/members';
 import { isPictureAddress } from '../services/pictureAddress';
 import { endOtherSessions, endSession, sessionMember } from '../services/sessions';
 
@@ -9,15 +9,11 @@ export const NICKNAME_MAX = 6;
 
 /** The member record and the account itself: profile changes, sign-out, cancellation. */
 export function register(app: FastifyInstance, { db, now }: Deps): void {
-  const currentMember = (id: number): MemberRow => memberById(db, id) as MemberRow;
-
-  endpoint(app, '/app/member/getMemberInfo', (req) =>
-    ok(memberRecord(db, currentMember(requireMember(req)))),
-  );
+  endpoint(app, '/app/member/getMemberInfo', (req) => ok(memberRecord(db, signedInMember(req))));
 
   // both fields always travel together; the one not being changed comes back with its stored value
   endpoint(app, '/app/member/updateMemberApp', (req) => {
-    const member = currentMember(requireMember(req));
+    const member = signedInMember(req);
     const f = fields(req);
     const name = f.text('memberName');
     const avatar = f.text('memberTx');

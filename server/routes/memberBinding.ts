@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fail, fields, ok, requireMember } from '../http';
+import { endpoint, fail, fields, ok, signedInMember } from '../http';
 import { exchangeAuthCode } from '../services/authCodes';
-import {
-  activeMemberBy,
-  activeMemberByQrCode,
-  isInviterChainOf,
-  memberById,
-  type MemberRow,
-} from '../services/members';
+import { activeMemberBy, activeMemberByQrCode, isInviterChainOf } from '../services/members';
 
 /** Ties to others the member makes after signing up: the inviter, and the Alipay identity. */
 export function register(app: FastifyInstance, { db, now }: Deps): void {
   endpoint(app, '/app/member/bindMemberParent', (req) => {
-    const member = memberById(db, requireMember(req)) as MemberRow;
+    const member = signedInMember(req);
     const code = fields(req).text('memberQrCode');
     if (code === '') return fail('请输入邀请码');
     if (member.parent_id !== null) return fail('您已绑定邀请人');
@@ -27,7 +21,7 @@ export function register(app: FastifyInstance, { db, now }: Deps): void {
   });
 
   endpoint(app, '/app/member/bindAliPay', (req) => {
-    const member = memberById(db, requireMember(req)) as MemberRow;
+    const member = signedInMember(req);
     const alipayUserId = exchangeAuthCode(db, 'alipay', fields(req).text('aliCode'), now());
     if (alipayUserId === null) return fail('支付宝授权已失效，请重新认证');
     if (member.zfb_openid === alipayUserId) return ok(null, '认证成功');
