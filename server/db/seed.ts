@@ -49,7 +49,7 @@ function seedMembers(db: Database, now: number): void {
     ...none,
     ...identity(2),
     name: '团长阿杰',
-    avatar: '/static/images/avatar2.png',
+    avatar: '/static/images/demo/avatar2.png',
     phone: '13900139000',
     qrCode: 'TZ3J9A',
     balance: 562000,
@@ -72,7 +72,7 @@ function seedMembers(db: Database, now: number): void {
   insert.run({
     ...identity(DEMO_MEMBER_ID),
     name: '乐拼小周',
-    avatar: '/static/images/avatar1.png',
+    avatar: '/static/images/demo/avatar1.png',
     phone: DEMO_PHONE,
     qrCode: 'ZV8K2M',
     balance: 128850,
@@ -97,7 +97,7 @@ function seedMembers(db: Database, now: number): void {
     ...none,
     ...identity(3),
     name: '新人小美',
-    avatar: '/static/images/avatar3.png',
+    avatar: '/static/images/demo/avatar3.png',
     qrCode: 'XM4P7Q',
     balance: 1500,
     frozen: 0,
@@ -110,7 +110,7 @@ function seedMembers(db: Database, now: number): void {
     ...none,
     ...identity(4),
     name: '小林',
-    avatar: '/static/images/avatar4.png',
+    avatar: '/static/images/demo/avatar4.png',
     phone: '13700137000',
     qrCode: 'LN5R8T',
     balance: 30000,
@@ -196,7 +196,9 @@ function seedBanners(db: Database, now: number): void {
   );
   insert.run(1, '新人拼团福利', 1, '/static/images/banner1.png', 1, now - 30 * DAY);
   insert.run(2, '好物低价拼', 1, '/static/images/banner2.png', 2, now - 20 * DAY);
-  insert.run(3, '邀请好友赚奖励', 2, '/static/images/mybanner1.png', 1, now - 30 * DAY);
+  insert.run(3, '限时秒杀专场', 1, '/static/images/banner3.png', 3, now - 10 * DAY);
+  insert.run(4, '邀请好友赚奖励', 2, '/static/images/mybanner1.png', 1, now - 30 * DAY);
+  insert.run(5, '开通会员自动拼团', 2, '/static/images/mybanner2.png', 2, now - 15 * DAY);
 }
 
 function seedMessages(db: Database, now: number): void {

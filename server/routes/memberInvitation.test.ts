@@ -17,7 +17,7 @@ describe('myInvitationMember', () => {
       code: 0,
       msg: expect.any(String),
       data: {
-        memberTx: '/static/images/avatar1.png',
+        memberTx: '/static/images/demo/avatar1.png',
         memberLevelId: 2,
         memberName: '乐拼小周',
         memberPhone: '13800138000',
