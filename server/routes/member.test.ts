@@ -65,7 +65,7 @@ describe('getMemberInfo', () => {
 describe('updateMemberApp', () => {
   const update = (json: Record<string, unknown>, as = token) =>
     t.call('/app/member/updateMemberApp', { method: 'POST', token: as, json });
-  const stored = { memberName: '乐拼小周', memberTx: '/static/images/avatar1.png' };
+  const stored = { memberName: '乐拼小周', memberTx: '/static/images/demo/avatar1.png' };
 
   it.each([
     ['a new nickname, keeping the avatar', { ...stored, memberName: '小周周' }, 0, { memberName: '小周周' }],
