@@ -27,6 +27,10 @@ export class Refusal extends Error {
   }
 }
 
+export function notSignedIn(): Refusal {
+  return new Refusal(NOT_SIGNED_IN, '请先登录');
+}
+
 /** Paths whose every answer is an envelope, also for faults and unknown endpoints. */
 export function isEnvelopePath(url: string): boolean {
   return url.startsWith('/app/') || url.startsWith('/upload/');
@@ -80,7 +84,7 @@ export function tokenOf(req: FastifyRequest): string {
 /** The signed-in member's id; a missing, unknown or cancelled member's token is refused with 401. */
 export function requireMember(req: FastifyRequest): number {
   const id = activeSessionMember(req.server.deps.db, tokenOf(req));
-  if (id === null) throw new Refusal(NOT_SIGNED_IN, '请先登录');
+  if (id === null) throw notSignedIn();
   return id;
 }
 

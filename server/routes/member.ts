@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fail, fields, NOT_SIGNED_IN, ok, requireMember, signedInMember, tokenOf } from '../http';
+import { endpoint, fail, fields, notSignedIn, ok, requireMember, signedInMember, tokenOf } from '../http';
 import { cancelMember, memberRecord } from '../services/members';
 import { isPictureAddress } from '../services/pictureAddress';
 import { endOtherSessions, endSession, sessionMember } from '../services/sessions';
@@ -33,7 +33,7 @@ export function register(app: FastifyInstance, { db, now }: Deps): void {
   // also answers for a just-cancelled account, whose sign-out is the last step of cancelling
   endpoint(app, '/app/member/logout', (req) => {
     const token = tokenOf(req);
-    if (sessionMember(db, token) === null) return fail('请先登录', NOT_SIGNED_IN);
+    if (sessionMember(db, token) === null) throw notSignedIn();
     endSession(db, token);
     return ok(null, '退出成功');
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
-import { useCaptcha, createCaptcha } from '../services/captcha';
+import { createCaptcha, useCaptcha } from '../services/captcha';
 import { activeMemberBy } from '../services/members';
 import { isMobileNumber } from '../services/phone';
 import { createSession } from '../services/sessions';

@@ -51,7 +51,7 @@ export function issueSmsCode(
 export type CheckResult = { ok: true; id: number } | { ok: false; msg: string };
 
 /** Checks a typed code against the newest live one; every wrong try counts, the fifth kills the code. */
-export function checkSmsCode(
+function checkSmsCode(
   db: Database,
   a: { phone: string; purpose: SmsPurpose; memberId: number | null; code: string; now: number },
 ): CheckResult {
