@@ -1,0 +1,78 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN, type SignInAnswer } from '../shared/signIn';
+
+export const PHONE_SIGN_IN = '/pages/loginPage/applogin/applogin2/applogin2';
+/** WeChat hands the profile over before the sign-in request goes out. */
+export const PROFILE_WAIT = 800;
+
+/** The WeChat sign-in screen. */
+export function createApplogin(ctx: AppContext) {
+  const state = reactive({
+    isChecked: false,
+    isxuzhishow: false,
+    memberName: '',
+    memberTx: '',
+    wxOpenid: '',
+    unionid: '',
+    memberQrCode: '',
+  });
+
+  function loaddata(): void {
+    state.memberQrCode = ctx.store.get('memberQrCode');
+    ctx.ui.showLoading({ title: SIGNING_IN });
+    ctx.http<SignInAnswer>({
+      url: '/app/member/wxAppMemberLogin',
+      method: 'POST',
+      data: {
+        memberName: state.memberName,
+        memberQrCode: state.memberQrCode,
+        memberTx: state.memberTx,
+        wxOpenid: state.wxOpenid,
+        unionid: state.unionid,
+      },
+      success(res) {
+        if (res.code !== 0) return refuseSignIn(ctx, res.msg);
+        finishSignIn(ctx, res.data.token, () => {
+          ctx.ui.toast({ title: '登录成功', icon: 'success' });
+          ctx.nav.switchTab(HOME_TAB);
+        });
+      },
+      fail: () => ctx.ui.hideLoading(),
+    });
+  }
+
+  async function WxLoginBtn(): Promise<void> {
+    if (!state.isChecked) {
+      ctx.ui.toast({ title: '请勾选服务协议', icon: 'none', duration: 2000 });
+      return;
+    }
+    const { wechat } = ctx.services;
+    if (!(await wechat.isInstalled())) {
+      ctx.ui.toast({ title: '未安装微信客户端或版本过低', icon: 'none' });
+      return;
+    }
+    try {
+      const auth = await wechat.login();
+      state.wxOpenid = auth.openid;
+      state.unionid = auth.unionid;
+      const profile = await wechat.getProfile();
+      state.memberName = profile.nickName;
+      state.memberTx = profile.avatarUrl;
+    } catch {
+      // refused or cancelled in WeChat: the member knows, nothing to say
+      return;
+    }
+    ctx.clock.setTimeout(loaddata, PROFILE_WAIT);
+  }
+
+  return {
+    state,
+    WxLoginBtn,
+    loaddata,
+    CheckboxChange: () => void (state.isChecked = !state.isChecked),
+    openysxybox: () => void (state.isxuzhishow = true),
+    quedingshouquan: () => void (state.isxuzhishow = false),
+    goPhoneLogin: () => ctx.nav.navigateTo(PHONE_SIGN_IN),
+  };
+}

@@ -1,0 +1,42 @@
+import type { AppContext } from '@/app/context';
+import type { MemberRecord } from '@/api/types/member';
+
+export const HOME_TAB = '/pages/index/index';
+export const SIGNING_IN = '登录中...';
+
+type SignInContext = Pick<AppContext, 'http' | 'store' | 'ui'>;
+
+/** The answer of both sign-in endpoints. */
+export interface SignInAnswer {
+  token: string;
+}
+
+/**
+ * Ends a sign-in the server accepted: the token is stored first, because the channel reads the
+ * `Authorization` header from the store, then the member record is fetched with it. The loading
+ * indicator opened by the caller is closed on every way this ends.
+ */
+export function finishSignIn(ctx: SignInContext, token: string, onSignedIn: () => void): void {
+  ctx.store.set('token', token);
+  ctx.http<MemberRecord>({
+    url: '/app/member/getMemberInfo',
+    method: 'GET',
+    success(res) {
+      ctx.ui.hideLoading();
+      if (res.code !== 0) {
+        // a record that did not come must not be stored in place of one
+        ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1500 });
+        return;
+      }
+      ctx.store.set('UserInfo', res.data);
+      onSignedIn();
+    },
+    fail: () => ctx.ui.hideLoading(),
+  });
+}
+
+/** Shows the server's refusal of a sign-in. */
+export function refuseSignIn(ctx: SignInContext, msg: string): void {
+  ctx.ui.hideLoading();
+  ctx.ui.toast({ title: msg, icon: 'none', duration: 1500 });
+}
