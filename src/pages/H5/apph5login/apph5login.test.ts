@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused, testContext } from '@/testing';
+import { createApph5login, type LandingPage } from './apph5login';
+import { readLandingQuery } from './landingAddress';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const LANDING = 'http://test.local/h5.html';
+const AUTHORIZE = 'http://test.local/dev/wechat/authorize';
+
+function landingAt(search: string) {
+  const ctx = testContext();
+  const browser = { replaced: [] as string[], title: '' };
+  const page: LandingPage = {
+    search: () => search,
+    replace: (url) => void browser.replaced.push(url),
+    setTitle: (title) => void (browser.title = title),
+  };
+  const screen = createApph5login({ ...ctx, page });
+  return { ctx, browser, screen };
+}
+
+/** The landing address WeChat is asked to come back to. */
+function redirectBack(authorizeUrl: string): string | null {
+  return new URL(authorizeUrl).searchParams.get('redirect_uri');
+}
+
+describe('the web invitation landing', () => {
+  it('sets the page title when created', () => {
+    expect(landingAt('').browser.title).toBe('Zelvo');
+  });
+
+  it('goes straight to WeChat authorisation without a code, carrying the inviter code back', async () => {
+    const { ctx, browser, screen } = landingAt('?qrCode=AB12');
+    screen.onLoad();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(browser.replaced).toEqual([
+      `${AUTHORIZE}?appid=wx0000000000zelvo&redirect_uri=${encodeURIComponent(`${LANDING}?qrCode=AB12`)}` +
+        '&response_type=code&scope=snsapi_userinfo&state=1#wechat_redirect',
+    ]);
+    expect(ctx.transport.requests).toEqual([]);
+    expect(ctx.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no query at all', '', ''],
+    ['an empty code', '?code=&qrCode=AB12', 'AB12'],
+    ['an empty inviter code', '?qrCode=', ''],
+  ])('asks WeChat again for %s', (_what, search, qrCode) => {
+    const { browser, screen } = landingAt(search);
+    screen.onLoad();
+    expect(browser.replaced).toHaveLength(1);
+    expect(redirectBack(browser.replaced[0])).toBe(`${LANDING}?qrCode=${qrCode}`);
+  });
+
+  it('brings an inviter code holding "&" back whole', () => {
+    const { browser, screen } = landingAt('?qrCode=A%26B');
+    screen.onLoad();
+    const back = redirectBack(browser.replaced[0]) as string;
+    expect(readLandingQuery(new URL(back).search + '&code=XY').qrCode).toBe('A&B');
+  });
+
+  it.each([
+    ['the address WeChat returns to', '?qrCode=AB12&code=XY&state=1', 'XY', 'AB12'],
+    ['a code before the inviter code', '?code=XY&qrCode=AB12', 'XY', 'AB12'],
+    ['no inviter code', '?code=XY&state=1', 'XY', ''],
+    ['an empty inviter code', '?qrCode=&code=XY&state=1', 'XY', ''],
+    ['repeated keys (first wins)', '?qrCode=AB12&qrCode=CD34&code=XY&code=ZZ', 'XY', 'AB12'],
+    ['encoded values', '?qrCode=A%26B&code=X%2BY', 'X+Y', 'A&B'],
+  ])('registers the invited person from %s', async (_what, search, wxCode, memberQrCode) => {
+    const { ctx, browser, screen } = landingAt(search);
+    ctx.transport.reply('/app/member/authH5Login', ok(null));
+    screen.onLoad();
+    expect(ctx.ui.toasts).toEqual([{ title: '授权中...', icon: 'loading', duration: 1200 }]);
+    await vi.advanceTimersByTimeAsync(300);
+    const sent = ctx.transport.sent('/app/member/authH5Login');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(sent[0].fields).toEqual({ wxCode, memberQrCode });
+    expect(screen.state).toEqual({ code: wxCode, qrCode: memberQrCode });
+    expect(browser.replaced).toEqual(['http://test.local/download.html']);
+  });
+
+  it('stays put, silently, when the server refuses', async () => {
+    const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
+    ctx.transport.reply('/app/member/authH5Login', refused('微信授权已失效，请重新授权'));
+    screen.onLoad();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(browser.replaced).toEqual([]);
+    expect(ctx.ui.toasts).toHaveLength(1);
+  });
+});
