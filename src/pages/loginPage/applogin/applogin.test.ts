@@ -81,6 +81,18 @@ describe('WeChat sign-in', () => {
     expect(ctx.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index' }]);
   });
 
+  it('drops a second tap while a sign-in is under way, and takes one again after the answer', async () => {
+    const ctx = testContext();
+    ctx.transport.reply('/app/member/wxAppMemberLogin', refused('稍后再试'));
+    const screen = ticked(ctx);
+    await Promise.all([screen.WxLoginBtn(), screen.WxLoginBtn()]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(1);
+    await screen.WxLoginBtn();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(2);
+  });
+
   it('shows a refusal and stores nothing', async () => {
     const ctx = testContext();
     ctx.transport.reply('/app/member/wxAppMemberLogin', refused('账号已注销'));

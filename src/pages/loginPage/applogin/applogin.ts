@@ -18,6 +18,9 @@ export function createApplogin(ctx: AppContext) {
     memberQrCode: '',
   });
 
+  // one sign-in at a time: a second tap while WeChat or the server is still answering is dropped
+  let signingIn = false;
+
   function loaddata(): void {
     state.memberQrCode = ctx.store.get('memberQrCode');
     ctx.ui.showLoading({ title: SIGNING_IN });
@@ -39,6 +42,7 @@ export function createApplogin(ctx: AppContext) {
         });
       },
       fail: () => ctx.ui.hideLoading(),
+      complete: () => void (signingIn = false),
     });
   }
 
@@ -47,8 +51,11 @@ export function createApplogin(ctx: AppContext) {
       ctx.ui.toast({ title: '请勾选服务协议', icon: 'none', duration: 2000 });
       return;
     }
+    if (signingIn) return;
+    signingIn = true;
     const { wechat } = ctx.services;
     if (!(await wechat.isInstalled())) {
+      signingIn = false;
       ctx.ui.toast({ title: '未安装微信客户端或版本过低', icon: 'none' });
       return;
     }
@@ -61,6 +68,7 @@ export function createApplogin(ctx: AppContext) {
       state.memberTx = profile.avatarUrl;
     } catch {
       // refused or cancelled in WeChat: the member knows, nothing to say
+      signingIn = false;
       return;
     }
     ctx.clock.setTimeout(loaddata, PROFILE_WAIT);
