@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import * as banner from './banner';
+import * as devAlipay from './devAlipay';
 import * as devWechat from './devWechat';
 import * as member from './member';
 import * as memberBinding from './memberBinding';
@@ -31,7 +32,7 @@ const families: RouteModule[] = [
 ];
 
 /** Pages that play outside services in development; never served in production. */
-const devPages: RouteModule[] = [devWechat];
+const devPages: RouteModule[] = [devWechat, devAlipay];
 
 export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);

@@ -1,0 +1,83 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Deps } from '../deps';
+import { fields } from '../http';
+import { issueAuthCode } from '../services/authCodes';
+import { escapeHtml } from '../services/html';
+import { sameOriginTarget } from './devWechat';
+
+const AUTHORIZE = '/dev/alipay/authorize';
+const CALLBACK = '/dev/alipay/callback';
+/** The scheme under which the phone hands links to the app. */
+const APP_SCHEME = 'zelvo:';
+
+const refuse = (reply: FastifyReply, text: string) =>
+  reply.code(400).type('text/plain; charset=utf-8').send(text);
+
+/** Each consent stands for a different Alipay user, as a new phone would. */
+function freshAlipayUserId(): string {
+  return `2088${String(randomInt(0, 1e12)).padStart(12, '0')}`;
+}
+
+/** The launch-argument text of the real-name return, on the app's own address. */
+export function realNameReturn(code: string): string {
+  const target = encodeURIComponent(`pages/mine/smrzPage/smrzPage?${JSON.stringify({ code })}`);
+  return `/?args=${encodeURIComponent(`${APP_SCHEME}//${target}`)}`;
+}
+
+function page(f: { appId: string; scope: string; redirectUri: string }): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>支付宝授权</title>
+<style>
+  body { margin: 0; font-family: sans-serif; background: #f5f5f5; color: #333; text-align: center; }
+  .box { margin: 80px 24px 0; padding: 32px 16px; background: #fff; border-radius: 8px; }
+  p { color: #888; font-size: 14px; }
+  button { margin-top: 24px; width: 100%; padding: 12px; font-size: 17px; color: #fff; background: #1677ff; border: 0; border-radius: 6px; }
+</style></head>
+<body><div class="box">
+  <h3>Zelvo 申请获取你的支付宝会员信息</h3>
+  <p>用于实名认证</p>
+  <p>（开发环境：模拟支付宝授权）</p>
+  <form method="post" action="${AUTHORIZE}">
+    <input type="hidden" name="app_id" value="${escapeHtml(f.appId)}">
+    <input type="hidden" name="scope" value="${escapeHtml(f.scope)}">
+    <input type="hidden" name="redirect_uri" value="${escapeHtml(f.redirectUri)}">
+    <button type="submit">同意授权</button>
+  </form>
+</div></body></html>`;
+}
+
+/**
+ * Development stand-ins for Alipay's authorisation page and for the maker's callback page, which reopens the
+ * app with launch arguments carrying the authorisation code.
+ */
+export function register(app: FastifyInstance, { db, now }: Deps): void {
+  app.get(AUTHORIZE, (req, reply) => {
+    const f = fields(req);
+    const redirectUri = f.text('redirect_uri');
+    if (sameOriginTarget(req, redirectUri) === null) return refuse(reply, 'redirect_uri 无效');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page({ appId: f.text('app_id'), scope: f.text('scope'), redirectUri }));
+  });
+
+  app.post(AUTHORIZE, (req, reply) => {
+    const f = fields(req);
+    const target = sameOriginTarget(req, f.text('redirect_uri'));
+    if (target === null) return refuse(reply, 'redirect_uri 无效');
+    const url = new URL(target);
+    url.searchParams.set('app_id', f.text('app_id'));
+    url.searchParams.set('source', 'alipay_wallet');
+    url.searchParams.set('scope', f.text('scope'));
+    url.searchParams.set('auth_code', issueAuthCode(db, 'alipay', freshAlipayUserId(), now()));
+    return reply.redirect(url.href, 303);
+  });
+
+  app.get(CALLBACK, (req, reply) => {
+    const code = fields(req).text('auth_code');
+    if (code === '') return refuse(reply, 'auth_code 缺失');
+    return reply.redirect(realNameReturn(code), 302);
+  });
+}
