@@ -1,0 +1,33 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { limitChars } from '../parts/textLimit';
+import { storedProfile, updateProfile } from '../parts/profile';
+import { answerAndReturn } from '../parts/saveAnswer';
+
+export const NAME_MAX = 6;
+
+/** The nickname editor. */
+export function createAddName(ctx: AppContext) {
+  const state = reactive({ memberName: '' });
+
+  function bangdingBtn(): void {
+    if (state.memberName === '') {
+      ctx.ui.toast({ title: '请输入昵称', icon: 'none', duration: 2000 });
+      return;
+    }
+    const { memberTx } = storedProfile(ctx);
+    updateProfile(ctx, { memberName: state.memberName, memberTx }, (res) =>
+      answerAndReturn(ctx, res, '修改成功'),
+    );
+  }
+
+  return {
+    state,
+    bangdingBtn,
+    input: (text: string) => void (state.memberName = limitChars(text, NAME_MAX)),
+    clear: () => void (state.memberName = ''),
+    onLoad() {
+      state.memberName = limitChars(storedProfile(ctx).memberName, NAME_MAX);
+    },
+  };
+}

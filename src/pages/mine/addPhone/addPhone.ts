@@ -1,0 +1,99 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { sendSms, verifySms } from '@/api/shared';
+import { isPhoneNumber } from '@/pages/loginPage/shared/phoneNumber';
+import { resendCountdown } from '@/pages/loginPage/shared/resendCountdown';
+import { answerAndReturn } from '../parts/saveAnswer';
+
+export const SEND_CODE = '发送验证码';
+export const SEND_AGAIN = '获取验证码';
+
+/** Binding the member's phone number, proved by an SMS code; it then allows the phone sign-in. */
+export function createAddPhone(ctx: AppContext) {
+  const state = reactive({
+    phone: '',
+    smscode: '',
+    codeText: SEND_CODE,
+    disabledCode: false,
+  });
+
+  function release(): void {
+    countdown.stop();
+    state.codeText = SEND_AGAIN;
+    state.disabledCode = false;
+  }
+
+  const countdown = resendCountdown(ctx.clock, {
+    onTick: (seconds) => void (state.codeText = `${seconds}秒重新发送`),
+    onDone: () => {
+      state.codeText = SEND_AGAIN;
+      state.disabledCode = false;
+    },
+  });
+
+  function phoneIsWrong(): boolean {
+    if (isPhoneNumber(state.phone)) return false;
+    ctx.ui.toast({ title: '请输入正确的手机号', icon: 'none', duration: 1000 });
+    return true;
+  }
+
+  function onSendCode(): void {
+    if (state.disabledCode || ctx.fastTap.fastTap() || phoneIsWrong()) return;
+    const phone = state.phone;
+    state.disabledCode = true;
+    countdown.start();
+    ctx.http({
+      url: '/app/member/selectMemberPhone',
+      method: 'GET',
+      data: { memberPhone: phone },
+      success(res) {
+        if (res.code !== 0) {
+          release();
+          ctx.ui.toast({ title: res.msg, icon: 'error' });
+          return;
+        }
+        sendSms(ctx, phone, (sent) => {
+          if (sent.code === 0) return;
+          ctx.ui.toast({ title: sent.msg, icon: 'none', duration: 1500 });
+          release();
+        });
+      },
+    });
+  }
+
+  function bangdingBtn(): void {
+    if (ctx.fastTap.fastTap() || phoneIsWrong()) return;
+    if (state.smscode === '') {
+      ctx.ui.toast({ title: '请输入短信验证码', icon: 'none', duration: 2000 });
+      return;
+    }
+    const phone = state.phone;
+    verifySms(ctx, phone, state.smscode, (res) => {
+      if (res.code !== 0) {
+        ctx.ui.toast({ title: res.msg, icon: 'error' });
+        return;
+      }
+      ctx.http({
+        url: '/app/member/bindMemberPhone',
+        method: 'GET',
+        data: { memberPhone: phone },
+        success: (bound) => answerAndReturn(ctx, bound, '绑定成功', 1000),
+      });
+    });
+  }
+
+  return {
+    state,
+    onSendCode,
+    bangdingBtn,
+    inputPhone: (text: string) => void (state.phone = text.replace(/\D/g, '').slice(0, 11)),
+    inputCode: (text: string) => void (state.smscode = text),
+    clearPhone: () => void (state.phone = ''),
+    mounted() {
+      const member = ctx.store.get('UserInfo');
+      state.phone = (member && member.memberPhone) || '';
+    },
+    // a closed screen leaves no timer behind
+    onUnload: () => countdown.stop(),
+  };
+}

@@ -1,0 +1,193 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { fetchMemberInfo, getBanners } from '@/api/shared';
+import type { BannerRecord, MemberRecord } from '@/api/types/member';
+import { routeUrl } from '@/platform/pages/url';
+import { avatarOf } from './parts/avatar';
+
+/** `data` of /app/member/myInvitationMember: the member who invited this one. */
+export interface InviterRecord {
+  memberTx: string | null;
+  memberLevelId: number | null;
+  memberName: string | null;
+  memberPhone: string | null;
+  zfbAccount: string | null;
+}
+
+/** One element of /app/message/readMessageSum: the unread count of a message kind. */
+export interface UnreadSum {
+  messageType: number;
+  readNum: number;
+}
+
+/** Shown until the first banner answer, when it is empty, and whenever a banner picture fails to load. */
+export const PLACEHOLDER_BANNERS: BannerRecord[] = [
+  {
+    bannerId: 10,
+    bannerName: '广告',
+    bannerType: 2,
+    bannerUrl: '/static/images/guanggaozhanwei.jpg',
+    createTime: 1637054702000,
+    sort: 0,
+  },
+];
+
+export const PULL_DOWN_STOP = 2000;
+export const INVITER_BINDING = '/pages/mine/bindYaoqingma/bindYaoqingma';
+export const REAL_NAME = '/pages/mine/smrzPage/smrzPage';
+export const VIP_PLANS = '/pages/mine/kthypage/kthypage';
+
+const blank = (v: unknown): boolean => v === null || v === undefined || v === '';
+
+export function levelPicture(memberLevelId: unknown): string {
+  const n = [1, 2, 3].includes(memberLevelId as number) ? (memberLevelId as number) : 4;
+  return `/static/images/dengji/ptdj(${n}).png`;
+}
+
+export function isVip(vipSettingId: unknown): boolean {
+  return !blank(vipSettingId) && vipSettingId !== 0;
+}
+
+export function vipPicture(vipSettingId: unknown): string {
+  if (!isVip(vipSettingId)) return '/static/images/dengji/novip.png';
+  const n = vipSettingId === 1 || vipSettingId === 2 ? vipSettingId : 3;
+  return `/static/images/dengji/hydj(${n}).png`;
+}
+
+/** Unread messages in all; when a kind is listed twice its last count holds. */
+export function unreadCount(sums: unknown): number {
+  if (!Array.isArray(sums)) return 0;
+  const byKind = new Map<unknown, number>();
+  for (const sum of sums as Partial<UnreadSum>[]) {
+    const n = Number(sum?.readNum);
+    byKind.set(sum?.messageType, Number.isFinite(n) && n > 0 ? n : 0);
+  }
+  let total = 0;
+  for (const n of byKind.values()) total += n;
+  return total;
+}
+
+/** The Mine tab: who the member is, the banner strip and the menu to every personal screen. */
+export function createMine(ctx: AppContext) {
+  const state = reactive({
+    UserInfo: {} as Partial<MemberRecord>,
+    invitationinfo: {} as Partial<InviterRecord>,
+    show: false,
+    swiperImgUrls: PLACEHOLDER_BANNERS,
+    messagelistlength: 0,
+  });
+
+  function loaddata(): void {
+    fetchMemberInfo(ctx, (member) => {
+      ctx.ui.hideLoading();
+      state.UserInfo = member;
+    });
+  }
+
+  function myInvitationMember(): void {
+    ctx.http<InviterRecord | null>({
+      url: '/app/member/myInvitationMember',
+      method: 'GET',
+      success(res) {
+        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none' });
+        else if (res.data) state.invitationinfo = res.data;
+      },
+    });
+  }
+
+  function getBannerListApp(): void {
+    getBanners(ctx, 2, (res) => {
+      if (res.code !== 0) return;
+      const list = Array.isArray(res.data) ? res.data : [];
+      ctx.store.set('swiperImgUrlsMy', list);
+      state.swiperImgUrls = list.length ? list : PLACEHOLDER_BANNERS;
+    });
+  }
+
+  // counts unread messages, not the kinds listed: the server lists every kind, read or not
+  function readMessageSum(): void {
+    ctx.http<UnreadSum[]>({
+      url: '/app/message/readMessageSum',
+      method: 'GET',
+      success(res) {
+        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none' });
+        else state.messagelistlength = unreadCount(res.data);
+      },
+    });
+  }
+
+  const stored = ctx.store.get('UserInfo');
+  if (stored) state.UserInfo = stored;
+  else loaddata();
+
+  const open = (url: string) => ctx.nav.navigateTo(url);
+  const verified = () => !blank(state.UserInfo.zfbOpenid);
+  // until the first record arrives nobody knows whether there is an inviter or a verification
+  const loaded = () => state.UserInfo.memberId !== undefined;
+
+  async function copy(value: string | null | undefined): Promise<void> {
+    if (blank(value)) return;
+    try {
+      await ctx.services.clipboard.setText(String(value));
+    } catch {
+      // the system refused: nothing was copied, so no success to report
+      return;
+    }
+    ctx.ui.toast({ title: '复制成功', icon: 'success' });
+  }
+
+  return {
+    state,
+    loaddata,
+    myInvitationMember,
+    getBannerListApp,
+    readMessageSum,
+    verified,
+    copy,
+    avatar: () => avatarOf(state.UserInfo.memberTx),
+    inviterAvatar: () => avatarOf(state.invitationinfo.memberTx),
+    levelPicture: () => levelPicture(state.UserInfo.memberLevelId),
+    vipPicture: () => vipPicture(state.UserInfo.vipSettingId),
+    isVip: () => isVip(state.UserInfo.vipSettingId),
+    points: () => (blank(state.UserInfo.memberIntehral) ? 0 : state.UserInfo.memberIntehral),
+    messageHint: () => (state.messagelistlength > 0 ? '有新消息' : ''),
+    realNameText: () => (verified() ? '已实名' : '未实名'),
+    inviterText: () => state.UserInfo.parentName || '点击绑定',
+    bannerError: () => void (state.swiperImgUrls = PLACEHOLDER_BANNERS),
+
+    openPoints: () => open('/pages/mine/jifenlistPage/jifenlistPage'),
+    openMessages: () => open('/pages/mine/mymessage/mymessage'),
+    openWallet: () => open('/pages/mine/mywalletpage/mywalletpage'),
+    openInvitation: () => open('/pages/mine/invitationCode/invitationCode'),
+    openDividends: () => open('/pages/mine/fenhongchiPage/fenhongchiPage'),
+    openHelp: () => open('/pages/mine/helppage/helppage'),
+    openSettings: () => open('/pages/mine/settingPage/settingPage'),
+    openVip: () => open(VIP_PLANS),
+    openTeam: () =>
+      open(routeUrl('pages/mine/invitationCode/zhituiListPage/zhituiListPage', { myTeamType: 2 })),
+    openInviter() {
+      if (!loaded()) return;
+      if (blank(state.UserInfo.memberParentId)) open(INVITER_BINDING);
+      else state.show = true;
+    },
+    openRealName() {
+      if (loaded() && !verified()) open(REAL_NAME);
+    },
+    closeInviter: () => void (state.show = false),
+
+    onShow() {
+      loaddata();
+      myInvitationMember();
+      getBannerListApp();
+      readMessageSum();
+    },
+    onPullDownRefresh() {
+      loaddata();
+      getBannerListApp();
+      readMessageSum();
+      ctx.clock.setTimeout(() => ctx.nav.stopPullDownRefresh(), PULL_DOWN_STOP);
+    },
+  };
+}
+
+export type MineModel = ReturnType<typeof createMine>;

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused, testContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api/channel';
+import { member } from '../parts/memberFixture';
+import { createSettingPage, SIGN_IN } from './settingPage';
+
+const upload = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  upload.mockReset();
+  vi.stubGlobal('fetch', upload);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const answer = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
+
+function settings(stored = member()) {
+  const ctx = testContext({
+    stored: { token: 't1', UserInfo: stored, memberQrCode: 'AB12', swiperImgUrlsMy: [] },
+  });
+  return { ctx, page: createSettingPage(ctx) };
+}
+
+describe('settings on show', () => {
+  it('shows the stored record at once, then the fresh one, stored too', async () => {
+    const { ctx, page } = settings(member({ memberName: '旧' }));
+    ctx.transport.reply('/app/member/getMemberInfo', ok(member({ memberName: '新' })));
+    page.onShow();
+    page.mounted();
+    expect(page.state.userinfo.memberName).toBe('旧');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.state.userinfo.memberName).toBe('新');
+    expect(ctx.store.get('UserInfo')).toMatchObject({ memberName: '新' });
+  });
+
+  it.each([
+    ['the running package', '2.0.1', '2.0.1'],
+    ['the build, when the platform names none', '', '1.0.23'],
+  ])('reads the version name from %s', async (_case, running, shown) => {
+    const { ctx, page } = settings();
+    ctx.services.answers.versionName = running;
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.state.versionNum).toBe(shown);
+  });
+});
+
+describe('avatar change', () => {
+  const uploaded = ok([{ imgIpUrl: 'http://files.test', url: '/uploads/a.png' }]);
+
+  it('uploads the picked picture, then saves it with the stored nickname and refreshes 1200 ms later', async () => {
+    const { ctx, page } = settings(member({ memberName: '乐拼小周' }));
+    upload.mockReturnValue(answer(uploaded));
+    ctx.transport
+      .reply('/app/member/updateMemberApp', ok(null))
+      .reply('/app/member/getMemberInfo', ok(member()));
+    await page.openTXImage();
+
+    const [url, init] = upload.mock.calls[0];
+    expect(url).toBe('http://test.local/upload/img');
+    expect(init.method).toBe('POST');
+    const form = init.body as FormData;
+    expect(form.get('file')).toBeInstanceOf(Blob);
+    expect([...form.keys()]).toEqual(['file']);
+    expect(init.headers).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(300);
+    const saved = ctx.transport.last('/app/member/updateMemberApp');
+    expect(saved?.method).toBe('POST');
+    expect(saved?.fields).toEqual({ memberName: '乐拼小周', memberTx: 'http://files.test/uploads/a.png' });
+    expect(ctx.ui.toasts).toEqual([{ title: '修改成功', icon: 'success', duration: 1200 }]);
+
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(301);
+    expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused upload', () => answer(refused('只能上传图片')), '只能上传图片'],
+    ['an answer naming no file', () => answer(ok([])), ''],
+  ])('%s shows the reason and saves nothing', async (_case, reply, msg) => {
+    const { ctx, page } = settings();
+    upload.mockImplementation(reply);
+    await page.openTXImage();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.requests).toEqual([]);
+    expect(ctx.ui.toasts).toEqual([{ title: msg, icon: 'error', duration: 1200 }]);
+  });
+
+  it('a refused profile change keeps the old avatar and asks for nothing more', async () => {
+    const { ctx, page } = settings();
+    upload.mockReturnValue(answer(uploaded));
+    ctx.transport.reply('/app/member/updateMemberApp', refused('头像地址无效'));
+    await page.openTXImage();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.ui.toasts).toEqual([{ title: '头像地址无效', icon: 'error', duration: 1200 }]);
+    expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(0);
+  });
+
+  it('an upload without answer shows the server error; a cancelled pick sends nothing', async () => {
+    const { ctx, page } = settings();
+    upload.mockRejectedValue(new TypeError('Failed to fetch'));
+    await page.openTXImage();
+    expect(ctx.ui.modals).toEqual([{ content: SERVER_ERROR_TEXT, showCancel: false }]);
+
+    ctx.services.answers.pickImage = null;
+    await page.openTXImage();
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-out and cancellation', () => {
+  async function signedOut(start: (page: ReturnType<typeof createSettingPage>) => void) {
+    const { ctx, page } = settings();
+    ctx.transport.reply('/app/member/logout', ok(null)).reply('/app/member/updateMemberState', ok(null));
+    start(page);
+    await vi.advanceTimersByTimeAsync(300);
+    return { ctx, page };
+  }
+
+  it.each([
+    ['sign-out', (page: ReturnType<typeof createSettingPage>) => page.outlogin(), 1],
+    ['cancellation', (page: ReturnType<typeof createSettingPage>) => page.quedingClick(), 2],
+  ])(
+    '%s clears every stored key and the cache, says so once and relaunches at sign-in',
+    async (_case, start, rounds) => {
+      const { ctx } = await signedOut(start);
+      await vi.advanceTimersByTimeAsync(300 * (rounds - 1));
+      expect(ctx.store.dump()).toEqual({});
+      expect(ctx.services.calls.map((c) => c.name)).toEqual(['appUpdate.clearCache']);
+      expect(ctx.ui.toasts).toEqual([{ title: '退出成功', icon: 'success', duration: 2000 }]);
+      await vi.advanceTimersByTimeAsync(1199);
+      expect(ctx.nav.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ctx.nav.calls).toEqual([{ op: 'reLaunch', url: SIGN_IN }]);
+    },
+  );
+
+  it('a refused logout leaves the member signed in with the popup up', async () => {
+    const { ctx, page } = settings();
+    ctx.transport.reply('/app/member/logout', refused('忙'));
+    page.showSignOut();
+    page.outlogin();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.store.get('token')).toBe('t1');
+    expect(page.state.istuichuShow).toBe(true);
+    expect(ctx.nav.calls).toEqual([]);
+    expect(ctx.ui.toasts).toEqual([]);
+  });
+
+  it('cancellation hides its popup at once; a refusal is told and nothing else happens', async () => {
+    const { ctx, page } = settings();
+    ctx.transport.reply('/app/member/updateMemberState', refused('账号有未完成的拼团'));
+    page.showCancellation();
+    page.quedingClick();
+    expect(page.state.ishuishouShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.transport.sent('/app/member/updateMemberState')[0].method).toBe('GET');
+    expect(ctx.transport.sent('/app/member/logout')).toHaveLength(0);
+    expect(ctx.ui.toasts).toEqual([{ title: '账号有未完成的拼团', icon: 'none', duration: 1200 }]);
+    expect(ctx.store.get('token')).toBe('t1');
+  });
+});

@@ -1,0 +1,119 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { fetchMemberInfo } from '@/api/shared';
+import { SERVER_ERROR_TEXT } from '@/api/channel';
+import type { MemberRecord } from '@/api/types/member';
+import { avatarOf } from '../parts/avatar';
+import { storedProfile, updateProfile } from '../parts/profile';
+import { uploadImage, uploadedAddress } from './uploadImage';
+
+export const SIGN_IN = '/pages/loginPage/applogin/applogin';
+export const RELAUNCH_DELAY = 1200;
+export const REFRESH_DELAY = 1200;
+
+/** Settings: the profile with its editors, the version, sign-out and account cancellation. */
+export function createSettingPage(ctx: AppContext) {
+  const state = reactive({
+    userinfo: {} as Partial<MemberRecord>,
+    versionNum: '',
+    ishuishouShow: false,
+    istuichuShow: false,
+  });
+
+  function loaddata(): void {
+    fetchMemberInfo(ctx, (member) => {
+      ctx.ui.hideLoading();
+      state.userinfo = member;
+    });
+  }
+
+  async function readVersion(): Promise<void> {
+    let name = '';
+    try {
+      name = await ctx.services.appUpdate.versionName();
+    } catch {
+      // a platform that cannot tell: the version the build carries
+    }
+    state.versionNum = name || ctx.config.versionName;
+  }
+
+  async function openTXImage(): Promise<void> {
+    const picked = await ctx.services.album.pickImage({ sourceType: ['album', 'camera'] });
+    if (!picked) return;
+    const res = await uploadImage(ctx, picked.file);
+    if (!res) {
+      void ctx.ui.modal({ content: SERVER_ERROR_TEXT, showCancel: false });
+      return;
+    }
+    const memberTx = res.code === 0 ? uploadedAddress(res.data) : null;
+    if (memberTx === null) {
+      ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
+      return;
+    }
+    updateProfile(ctx, { memberName: storedProfile(ctx).memberName, memberTx }, (answer) => {
+      if (answer.code !== 0) {
+        ctx.ui.toast({ title: answer.msg, icon: 'error', duration: 1200 });
+        return;
+      }
+      ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 1200 });
+      ctx.clock.setTimeout(loaddata, REFRESH_DELAY);
+    });
+  }
+
+  // nothing of the member may stay on the phone: every stored key and the cache go
+  function leave(): void {
+    ctx.store.clear();
+    void ctx.services.appUpdate.clearCache();
+    ctx.ui.toast({ title: '退出成功', icon: 'success', duration: 2000 });
+    ctx.clock.setTimeout(() => ctx.nav.reLaunch(SIGN_IN), RELAUNCH_DELAY);
+  }
+
+  function logout(): void {
+    ctx.http({
+      url: '/app/member/logout',
+      method: 'GET',
+      success(res) {
+        if (res.code === 0) leave();
+      },
+    });
+  }
+
+  function quedingClick(): void {
+    state.ishuishouShow = false;
+    ctx.http({
+      url: '/app/member/updateMemberState',
+      success(res) {
+        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1200 });
+        else logout();
+      },
+    });
+  }
+
+  return {
+    state,
+    loaddata,
+    openTXImage,
+    outlogin: logout,
+    quedingClick,
+    avatar: () => avatarOf(state.userinfo.memberTx),
+    showCancellation: () => void (state.ishuishouShow = true),
+    showSignOut: () => void (state.istuichuShow = true),
+    hidePopups() {
+      state.ishuishouShow = false;
+      state.istuichuShow = false;
+    },
+    openName: () => ctx.nav.navigateTo('/pages/mine/addName/addName'),
+    openPhone: () => ctx.nav.navigateTo('/pages/mine/addPhone/addPhone'),
+    openAlipayAccount: () => ctx.nav.navigateTo('/pages/mine/addZfbNum/addZfbNum'),
+    openAbout: () => ctx.nav.navigateTo('/pages/mine/gywmPage/gywmPage'),
+
+    mounted() {
+      const stored = ctx.store.get('UserInfo');
+      if (stored) state.userinfo = stored;
+    },
+    onShow() {
+      loaddata();
+      void readVersion();
+    },
+  };
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused, testContext } from '@/testing';
+import { readLaunchArgs } from '@/app/launchArgs';
+import { parseUrl, routeUrl } from '@/platform/pages/url';
+import { member } from '../parts/memberFixture';
+import { ALIPAY_PACKAGE, createSmrzPage, MINE_TAB, NO_ALIPAY_TEXT } from './smrzPage';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const config = {
+  aliAuthUrl: 'https://auth.test/oauth2/publicAppAuthorize.htm',
+  aliAppId: '2021000000000000',
+  aliCallbackUrl: 'https://zelvo.test/alipay/callback',
+};
+const request =
+  'https://auth.test/oauth2/publicAppAuthorize.htm?app_id=2021000000000000&scope=auth_user' +
+  '&redirect_uri=https://zelvo.test/alipay/callback';
+
+function verification(hasPageBelow = true) {
+  const ctx = testContext({ stored: { token: 't1', UserInfo: member({ zfbOpenid: null }) }, config });
+  return { ctx, page: createSmrzPage(ctx, { hasPageBelow: () => hasPageBelow }) };
+}
+
+describe('starting the verification', () => {
+  it.each([
+    ['android', 'alipays://platformapi/startapp?appId=20000067&url='],
+    ['ios', 'alipay://platformapi/startapp?appId=20000067&url='],
+  ] as const)('on %s opens Alipay with the authorisation request', async (os, scheme) => {
+    const { ctx, page } = verification();
+    ctx.services.answers.osName = os;
+    await page.openZfb();
+    const [call] = ctx.services.calls;
+    expect(call.name).toBe('opener.openApp');
+    expect(call.args[0]).toBe(scheme + encodeURIComponent(request));
+    expect(call.args[1]).toMatchObject({ androidPackage: ALIPAY_PACKAGE });
+    expect(ctx.ui.modals).toEqual([]);
+  });
+
+  it.each([
+    ['confirmed', 'confirm', [request]],
+    ['declined', 'cancel', []],
+  ] as const)('without Alipay offers the browser; %s', async (_case, choice, opened) => {
+    const { ctx, page } = verification();
+    ctx.services.answers.openApp = 'failed';
+    ctx.ui.chooseModals(choice);
+    await page.openZfb();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctx.ui.modals).toEqual([{ content: NO_ALIPAY_TEXT }]);
+    const browser = ctx.services.calls.filter((c) => c.name === 'opener.openInBrowser');
+    expect(browser.map((c) => c.args[0])).toEqual(opened);
+  });
+
+  it('opened without a code it sends nothing', async () => {
+    const { ctx, page } = verification();
+    page.onLoad({});
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.transport.requests).toEqual([]);
+  });
+});
+
+describe('completing the verification', () => {
+  it.each([['plain-code'], ['a&b=c'], [`quo"te's`], ['%41 +']])(
+    'sends the code %j whole as it came through the launch arguments',
+    async (code) => {
+      const launch =
+        'zelvo://' + encodeURIComponent(`pages/mine/smrzPage/smrzPage?${JSON.stringify({ code })}`);
+      const [action] = readLaunchArgs(launch);
+      expect(action).toEqual({ kind: 'realName', code });
+      const { query } = parseUrl(routeUrl('pages/mine/smrzPage/smrzPage', { code }));
+
+      const { ctx, page } = verification();
+      ctx.transport.reply('/app/member/bindAliPay', ok(null));
+      page.onLoad(query);
+      expect(ctx.ui.toasts).toEqual([{ title: '验证中...', icon: 'loading', duration: 1500 }]);
+      await vi.advanceTimersByTimeAsync(300);
+      const sent = ctx.transport.last('/app/member/bindAliPay');
+      expect(sent?.method).toBe('GET');
+      expect(sent?.headers['content-type']).toBe('application/json');
+      expect(sent?.fields).toEqual({ aliCode: code });
+    },
+  );
+
+  it('on success stores the fresh record and goes back 1500 ms later', async () => {
+    const { ctx, page } = verification();
+    ctx.transport
+      .reply('/app/member/bindAliPay', ok(null))
+      .reply('/app/member/getMemberInfo', ok(member({ zfbOpenid: '2088' })));
+    page.onLoad({ code: 'abc' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '验证成功', icon: 'none' });
+    expect(ctx.store.get('UserInfo')).toMatchObject({ zfbOpenid: '2088' });
+    await vi.advanceTimersByTimeAsync(1199);
+    expect(ctx.nav.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
+  });
+
+  it('started afresh by the return, with nothing beneath, it goes to the Mine tab instead', async () => {
+    const { ctx, page } = verification(false);
+    ctx.transport.reply('/app/member/bindAliPay', ok(null));
+    page.onLoad({ code: 'abc' });
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(ctx.nav.calls).toEqual([{ op: 'switchTab', url: MINE_TAB }]);
+  });
+
+  it('a refusal is told without icon and the screen stays', async () => {
+    const { ctx, page } = verification();
+    ctx.transport.reply('/app/member/bindAliPay', refused('支付宝授权已失效，请重新认证'));
+    page.onLoad({ code: 'stale' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '支付宝授权已失效，请重新认证', icon: 'none' });
+    expect(ctx.nav.calls).toEqual([]);
+    expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,86 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { fetchMemberInfo } from '@/api/shared';
+import type { Query } from '@/platform/pages/types';
+
+export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
+export const NO_ALIPAY_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？';
+export const BACK_DELAY = 1500;
+export const MINE_TAB = '/pages/mine/mine';
+
+const SCHEMES = {
+  android: 'alipays://platformapi/startapp?appId=20000067&url=',
+  ios: 'alipay://platformapi/startapp?appId=20000067&url=',
+} as const;
+
+/** Alipay's authorisation page for this app; the callback address goes into the query as it is. */
+export function authorisationRequest(config: AppContext['config']): string {
+  const joiner = config.aliAuthUrl.includes('?') ? '&' : '?';
+  return (
+    `${config.aliAuthUrl}${joiner}app_id=${encodeURIComponent(config.aliAppId)}` +
+    `&scope=auth_user&redirect_uri=${config.aliCallbackUrl}`
+  );
+}
+
+export interface SmrzOptions {
+  /** whether a screen lies beneath this one; not so when the app was started afresh by the Alipay return */
+  hasPageBelow(): boolean;
+}
+
+/**
+ * Real-name verification through Alipay. The first instance hands the member to Alipay; the app comes back
+ * with launch arguments that open a second instance carrying `code`, which completes the verification.
+ */
+export function createSmrzPage(ctx: AppContext, options: SmrzOptions = { hasPageBelow: () => true }) {
+  const state = reactive({ code: '' });
+
+  function leave(): void {
+    if (options.hasPageBelow()) ctx.nav.navigateBack();
+    else ctx.nav.switchTab(MINE_TAB);
+  }
+
+  function bindAliPay(): void {
+    ctx.ui.toast({ title: '验证中...', icon: 'loading', duration: 1500 });
+    ctx.http({
+      url: '/app/member/bindAliPay',
+      method: 'get',
+      data: { aliCode: state.code },
+      success(res) {
+        if (res.code !== 0) {
+          ctx.ui.toast({ title: res.msg, icon: 'none' });
+          return;
+        }
+        ctx.ui.toast({ title: '验证成功', icon: 'none' });
+        fetchMemberInfo(ctx);
+        ctx.clock.setTimeout(leave, BACK_DELAY);
+      },
+    });
+  }
+
+  async function openZfb(): Promise<void> {
+    const { opener } = ctx.services;
+    const scheme = SCHEMES[opener.osName()];
+    if (!scheme) return;
+    const request = authorisationRequest(ctx.config);
+    await opener.openApp(scheme + encodeURIComponent(request), {
+      androidPackage: ALIPAY_PACKAGE,
+      onError: () => void offerBrowser(request),
+    });
+  }
+
+  async function offerBrowser(request: string): Promise<void> {
+    const answer = await ctx.ui.modal({ content: NO_ALIPAY_TEXT });
+    if (answer.confirm) ctx.services.opener.openInBrowser(request);
+  }
+
+  return {
+    state,
+    openZfb,
+    bindAliPay,
+    onLoad(query: Query) {
+      if (!query.code) return;
+      state.code = query.code;
+      bindAliPay();
+    },
+  };
+}
