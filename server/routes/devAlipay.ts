@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
 import { issueAuthCode } from '../services/authCodes';
-import { escapeHtml } from '../services/html';
+import { consentPage } from '../services/html';
 import { sameOriginTarget } from './devWechat';
 
 const AUTHORIZE = '/dev/alipay/authorize';
@@ -26,27 +26,15 @@ export function realNameReturn(code: string): string {
 }
 
 function page(f: { appId: string; scope: string; redirectUri: string }): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>支付宝授权</title>
-<style>
-  body { margin: 0; font-family: sans-serif; background: #f5f5f5; color: #333; text-align: center; }
-  .box { margin: 80px 24px 0; padding: 32px 16px; background: #fff; border-radius: 8px; }
-  p { color: #888; font-size: 14px; }
-  button { margin-top: 24px; width: 100%; padding: 12px; font-size: 17px; color: #fff; background: #1677ff; border: 0; border-radius: 6px; }
-</style></head>
-<body><div class="box">
-  <h3>Zelvo 申请获取你的支付宝会员信息</h3>
-  <p>用于实名认证</p>
-  <p>（开发环境：模拟支付宝授权）</p>
-  <form method="post" action="${AUTHORIZE}">
-    <input type="hidden" name="app_id" value="${escapeHtml(f.appId)}">
-    <input type="hidden" name="scope" value="${escapeHtml(f.scope)}">
-    <input type="hidden" name="redirect_uri" value="${escapeHtml(f.redirectUri)}">
-    <button type="submit">同意授权</button>
-  </form>
-</div></body></html>`;
+  return consentPage({
+    title: '支付宝授权',
+    heading: 'Zelvo 申请获取你的支付宝会员信息',
+    lines: ['用于实名认证', '（开发环境：模拟支付宝授权）'],
+    action: AUTHORIZE,
+    hidden: { app_id: f.appId, scope: f.scope, redirect_uri: f.redirectUri },
+    accent: '#1677ff',
+    background: '#f5f5f5',
+  });
 }
 
 /**

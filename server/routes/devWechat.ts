@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
 import { freshWechatIdentity, issueWechatCode } from '../services/wechat';
-import { escapeHtml } from '../services/html';
+import { consentPage } from '../services/html';
 
 const AUTHORIZE = '/dev/wechat/authorize';
 
@@ -28,26 +28,15 @@ export function withAuthAnswer(target: string, code: string, state: string): str
 }
 
 function page(redirectUri: string, state: string): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>微信授权</title>
-<style>
-  body { margin: 0; font-family: sans-serif; background: #ededed; color: #333; text-align: center; }
-  .box { margin: 80px 24px 0; padding: 32px 16px; background: #fff; border-radius: 8px; }
-  p { color: #888; font-size: 14px; }
-  button { margin-top: 24px; width: 100%; padding: 12px; font-size: 17px; color: #fff; background: #07c160; border: 0; border-radius: 6px; }
-</style></head>
-<body><div class="box">
-  <h3>Zelvo 申请获得以下权限</h3>
-  <p>获得你的公开信息（昵称、头像等）</p>
-  <p>（开发环境：模拟微信网页授权）</p>
-  <form method="post" action="${AUTHORIZE}">
-    <input type="hidden" name="redirect_uri" value="${escapeHtml(redirectUri)}">
-    <input type="hidden" name="state" value="${escapeHtml(state)}">
-    <button type="submit">同意授权</button>
-  </form>
-</div></body></html>`;
+  return consentPage({
+    title: '微信授权',
+    heading: 'Zelvo 申请获得以下权限',
+    lines: ['获得你的公开信息（昵称、头像等）', '（开发环境：模拟微信网页授权）'],
+    action: AUTHORIZE,
+    hidden: { redirect_uri: redirectUri, state },
+    accent: '#07c160',
+    background: '#ededed',
+  });
 }
 
 /** Development stand-in for WeChat's web authorisation page: each consent is a fresh WeChat identity. */
