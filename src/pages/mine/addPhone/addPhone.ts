@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { sendSms, verifySms } from '@/api/shared';
-import { isPhoneNumber } from '@/pages/loginPage/shared/phoneNumber';
-import { resendCountdown } from '@/pages/loginPage/shared/resendCountdown';
+import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { resendCountdown } from '@/components/SmsCode/resendCountdown';
 import { answerAndReturn } from '../parts/saveAnswer';
 
 export const SEND_CODE = '发送验证码';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { isPhoneNumber } from '../../shared/phoneNumber';
-import { resendCountdown } from '../../shared/resendCountdown';
+import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { resendCountdown } from '@/components/SmsCode/resendCountdown';
 import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN, type SignInAnswer } from '../../shared/signIn';
 
 const PHONE_LENGTH = 11;
