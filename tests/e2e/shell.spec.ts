@@ -77,3 +77,24 @@ test('an address typed over the app opens that screen on top; back returns', asy
   await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
   await expect(page.locator('section.z-page')).toHaveCount(1);
 });
+
+test('coming back to the front reads the launch arguments again', async ({ page, app }) => {
+  await app.open();
+  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN);
+  expect(await storeValue(page, 'memberQrCode')).toBeNull();
+  // the member leaves for another app, which opens this one with an invitation link
+  await page.evaluate(
+    (args) => {
+      const setVisibility = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      setVisibility('hidden');
+      history.replaceState(history.state, '', `/?args=${encodeURIComponent(args)}${location.hash}`);
+      setVisibility('visible');
+    },
+    'zelvo://' + encodeURIComponent('pages/x?qrCode=CD34'),
+  );
+  expect(await storeValue(page, 'memberQrCode')).toBe('CD34');
+  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN);
+});
