@@ -40,7 +40,7 @@ export const test = base.extend<{ app: Harness }>({
 
 export { expect };
 
-/** The store as the app keeps it: JSON texts under the specified keys. */
+/** A value of the local store as the app keeps it: JSON text under its key. */
 export async function storeValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(k);
