@@ -34,6 +34,8 @@ export const test = base.extend<{ app: Harness }>({
       },
     };
     await use(harness);
+    // the page's open connections would hold the server's close until the test times out
+    await page.close();
     await app.close();
   },
 });
