@@ -4,19 +4,27 @@ import type { BannerRecord, MemberRecord, SettingRecord } from './types/member';
 
 type Answer<T> = (res: Envelope<T>) => void;
 
+/** What a caller of the member record does when it does not come; most callers do nothing. */
+export interface MemberInfoOtherwise {
+  refused?(msg: string): void;
+  failed?(): void;
+}
+
 /** Refreshes the member record: on code 0 it is stored under `UserInfo` and handed on; otherwise the stored one stays. */
 export function fetchMemberInfo(
   ctx: Pick<AppContext, 'http' | 'store'>,
   onDone?: (member: MemberRecord) => void,
+  otherwise: MemberInfoOtherwise = {},
 ): void {
   ctx.http<MemberRecord>({
     url: '/app/member/getMemberInfo',
     method: 'GET',
     success(res) {
-      if (res.code !== 0) return;
+      if (res.code !== 0) return otherwise.refused?.(res.msg);
       ctx.store.set('UserInfo', res.data);
       onDone?.(res.data);
     },
+    fail: () => otherwise.failed?.(),
   });
 }
 

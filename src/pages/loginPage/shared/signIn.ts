@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context';
-import type { MemberRecord } from '@/api/types/member';
+import { fetchMemberInfo } from '@/api/shared';
 
 export const HOME_TAB = '/pages/index/index';
 export const SIGNING_IN = '登录中...';
@@ -18,21 +18,14 @@ export interface SignInAnswer {
  */
 export function finishSignIn(ctx: SignInContext, token: string, onSignedIn: () => void): void {
   ctx.store.set('token', token);
-  ctx.http<MemberRecord>({
-    url: '/app/member/getMemberInfo',
-    method: 'GET',
-    success(res) {
+  fetchMemberInfo(
+    ctx,
+    () => {
       ctx.ui.hideLoading();
-      if (res.code !== 0) {
-        // a record that did not come must not be stored in place of one
-        ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1500 });
-        return;
-      }
-      ctx.store.set('UserInfo', res.data);
       onSignedIn();
     },
-    fail: () => ctx.ui.hideLoading(),
-  });
+    { refused: (msg) => refuseSignIn(ctx, msg), failed: () => ctx.ui.hideLoading() },
+  );
 }
 
 /** Shows the server's refusal of a sign-in. */
