@@ -23,8 +23,6 @@ export interface RuntimeOptions {
   history: HistoryAdapter;
   /** a quit page's back: the app leaves */
   onQuit?: () => void;
-  /** an address that names no route */
-  onUnknownRoute?: (url: string) => void;
 }
 
 export interface Runtime extends Nav {
@@ -108,7 +106,6 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   function resolve(url: string): { route: RouteDef; query: Query } | undefined {
     const { path, query } = parseUrl(url);
     const route = routes.get(path);
-    if (!route) options.onUnknownRoute?.(url);
     return route && { route, query };
   }
 
