@@ -4,7 +4,7 @@ import '@/app/global.css';
 import { bindNav, fastTap, http, store, ui } from '@/api';
 import { config } from '@/config';
 import { clock } from '@/app/clock';
-import { routes } from '@/app/routes';
+import { findRoute, routes } from '@/app/routes';
 import { onMidButtonTap } from '@/app/tabBar';
 import { createAppObject, webLaunchSource } from '@/app/app';
 import { appContextKey, type AppContext } from '@/app/context';
@@ -49,7 +49,7 @@ vueApp.provide(runtimeKey, runtime);
 appObject.onLaunch();
 // an address naming a screen opens that screen (a reload stays where it was); otherwise the entry page
 const named = addressFromHash(location.hash);
-const route = named && routes.find((r) => r.path === parseUrl(named).path);
+const route = named && findRoute(parseUrl(named).path);
 if (route && route !== routes[0]) {
   if (route.tab) runtime.switchTab('/' + named);
   else runtime.reLaunch('/' + named);
