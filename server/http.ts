@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Envelope } from '../src/api/types/envelope';
+import type { Envelope } from '../src/wire/envelope';
 import { memberById, type MemberRow } from './services/members';
 import { activeSessionMember } from './services/sessions';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { BannerRecord } from '../../src/api/types/member';
+import type { BannerRecord } from '../../src/wire/banner';
 import type { Deps } from '../deps';
 import { endpoint, fields, ok } from '../http';
 

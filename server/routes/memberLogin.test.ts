@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MemberRecord } from '../../src/api/types/member';
+import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
 import { CAPTCHA_LIFE_MS } from '../services/captcha';
 import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../services/sms';

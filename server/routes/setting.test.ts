@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BannerRecord, SettingRecord } from '../../src/api/types/member';
+import type { BannerRecord } from '../../src/wire/banner';
+import type { SettingRecord } from '../../src/wire/setting';
 import { startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;

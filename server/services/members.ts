@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { MemberRecord } from '../../src/api/types/member';
+import type { MemberRecord } from '../../src/wire/member';
 import { randomFrom } from './secrets';
 import { toYuan } from './money';
 

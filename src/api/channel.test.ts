@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestOptions } from './types/envelope';
+import type { RequestOptions } from './types';
 import { SERVER_ERROR_TEXT, SIGN_IN_ROUTE } from './channel';
 import {
   NETWORK_ERROR,

@@ -3,7 +3,8 @@ import type { Store } from '@/storage';
 import type { Transport, TransportRequest } from '@/platform/http/transport';
 import type { Nav } from '@/platform/pages/types';
 import type { Ui } from '@/platform/ui/types';
-import type { Envelope, FastTap, Http, RequestOptions } from './types/envelope';
+import type { Envelope } from '@/wire/envelope';
+import type { FastTap, Http, RequestOptions } from './types';
 import { formText } from './formText';
 
 export interface ChannelDeps {

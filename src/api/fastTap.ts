@@ -1,4 +1,4 @@
-import type { FastTap } from './types/envelope';
+import type { FastTap } from './types';
 
 const DEFAULT_INTERVAL = 800;
 

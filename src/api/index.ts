@@ -6,7 +6,7 @@ import { webTransport } from '@/platform/http/web';
 import { webUi } from '@/platform/ui/web';
 import type { Nav } from '@/platform/pages/types';
 import type { Ui } from '@/platform/ui/types';
-import type { Http } from './types/envelope';
+import type { Http } from './types';
 import { createHttp } from './channel';
 import { fastTap } from './fastTap';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext, type TestContext } from '@/testing';
-import type { MemberRecord } from './types/member';
+import type { MemberRecord } from '@/wire/member';
 import { fetchMemberInfo, getBanners, getSettingByCode, sendSms, verifySms } from './shared';
 
 const FORM = 'application/x-www-form-urlencoded';

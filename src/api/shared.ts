@@ -1,6 +1,8 @@
 import type { AppContext } from '@/app/context';
-import type { Envelope } from './types/envelope';
-import type { BannerRecord, MemberRecord, SettingRecord } from './types/member';
+import type { Envelope } from '@/wire/envelope';
+import type { BannerRecord } from '@/wire/banner';
+import type { MemberRecord } from '@/wire/member';
+import type { SettingRecord } from '@/wire/setting';
 
 type Answer<T> = (res: Envelope<T>) => void;
 

@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue';
-import type { FastTap, Http } from '@/api/types/envelope';
+import type { FastTap, Http } from '@/api/types';
 import type { Store } from '@/storage';
 import type { Nav } from '@/platform/pages/types';
 import type { Ui } from '@/platform/ui/types';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryKeyValueStore } from '@/platform/kv/memory';
-import type { MemberRecord } from '@/api/types/member';
+import type { MemberRecord } from '@/wire/member';
 import { createStore } from './index';
 
 const member = { memberId: 7, memberName: null, memberBalance: '' } as unknown as MemberRecord;

@@ -1,4 +1,5 @@
-import type { BannerRecord, MemberRecord } from '@/api/types/member';
+import type { BannerRecord } from '@/wire/banner';
+import type { MemberRecord } from '@/wire/member';
 
 /** What each key of the local store holds. */
 export interface StoreValues {

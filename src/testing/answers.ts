@@ -1,4 +1,4 @@
-import type { Envelope } from '@/api/types/envelope';
+import type { Envelope } from '@/wire/envelope';
 import type { TransportAnswer, TransportRequest } from '@/platform/http/transport';
 
 /** An answer that is not a plain 200 envelope: a status, a raw body, or no answer at all. */

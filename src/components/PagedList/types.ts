@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context';
-import type { PageRecord, RequestOptions } from '@/api/types/envelope';
+import type { PageRecord } from '@/wire/envelope';
+import type { RequestOptions } from '@/api/types';
 import type { ToastIcon } from '@/platform/ui/types';
 
 /** 0 more rows exist, 1 a next page is being fetched, 2 all rows are held */

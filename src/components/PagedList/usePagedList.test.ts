@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Envelope, PageRecord, RequestOptions } from '@/api/types/envelope';
+import type { Envelope, PageRecord } from '@/wire/envelope';
+import type { RequestOptions } from '@/api/types';
 import { clock } from '@/app/clock';
 import type { ToastOptions } from '@/platform/ui/types';
 import { usePagedList } from './usePagedList';

@@ -1,5 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
-import type { Envelope, PageRecord } from '@/api/types/envelope';
+import type { Envelope, PageRecord } from '@/wire/envelope';
 import type { PagedList, PagedListOptions, PagedListState } from './types';
 
 const FOOTER_TEXTS = ['上拉加载更多', '正在加载'] as const;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from '@/testing';
-import type { MemberRecord } from '@/api/types/member';
+import type { MemberRecord } from '@/wire/member';
 import { member } from './parts/memberFixture';
 import {
   createMine,

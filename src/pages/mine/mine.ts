@@ -1,24 +1,11 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { fetchMemberInfo, getBanners } from '@/api/shared';
-import type { BannerRecord, MemberRecord } from '@/api/types/member';
+import type { BannerRecord } from '@/wire/banner';
+import type { InviterRecord, MemberRecord } from '@/wire/member';
+import type { UnreadSum } from '@/wire/message';
 import { routeUrl } from '@/platform/pages/url';
 import { avatarOf } from './parts/avatar';
-
-/** `data` of /app/member/myInvitationMember: the member who invited this one. */
-export interface InviterRecord {
-  memberTx: string | null;
-  memberLevelId: number | null;
-  memberName: string | null;
-  memberPhone: string | null;
-  zfbAccount: string | null;
-}
-
-/** One element of /app/message/readMessageSum: the unread count of a message kind. */
-export interface UnreadSum {
-  messageType: number;
-  readNum: number;
-}
 
 /** Shown until the first banner answer, when it is empty, and whenever a banner picture fails to load. */
 export const PLACEHOLDER_BANNERS: BannerRecord[] = [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhoneServiceError } from '@/platform/services';
-import type { MemberRecord } from '@/api/types/member';
+import type { MemberRecord } from '@/wire/member';
 import { NETWORK_ERROR, ok, refused, testContext, type TestContext } from '@/testing';
 import { createApplogin } from './applogin';
 

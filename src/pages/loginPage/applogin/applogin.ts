@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN, type SignInAnswer } from '../shared/signIn';
+import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN } from '../shared/signIn';
+import type { SignInAnswer } from '@/wire/member';
 
 export const PHONE_SIGN_IN = '/pages/loginPage/applogin/applogin2/applogin2';
 /** WeChat hands the profile over before the sign-in request goes out. */

@@ -6,11 +6,6 @@ export const SIGNING_IN = '登录中...';
 
 type SignInContext = Pick<AppContext, 'http' | 'store' | 'ui'>;
 
-/** The answer of both sign-in endpoints. */
-export interface SignInAnswer {
-  token: string;
-}
-
 /**
  * Ends a sign-in the server accepted: the token is stored first, because the channel reads the
  * `Authorization` header from the store, then the member record is fetched with it. The loading

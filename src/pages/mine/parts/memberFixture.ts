@@ -1,4 +1,4 @@
-import type { MemberRecord } from '@/api/types/member';
+import type { MemberRecord } from '@/wire/member';
 
 /** For tests: a full member record, the demo member's, with the given fields changed. */
 export const member = (fields: Partial<MemberRecord> = {}): MemberRecord => ({

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context';
-import type { Envelope } from '@/api/types/envelope';
+import type { Envelope } from '@/wire/envelope';
 
 export interface ProfileFields {
   memberName: string;

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context';
-import type { Envelope } from '@/api/types/envelope';
+import type { Envelope } from '@/wire/envelope';
 
 /** A form screen closes itself this long after a successful save, once its toast has been read. */
 export const BACK_DELAY = 1200;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { fetchMemberInfo } from '@/api/shared';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
-import type { MemberRecord } from '@/api/types/member';
+import type { MemberRecord } from '@/wire/member';
 import { avatarOf } from '../parts/avatar';
 import { storedProfile, updateProfile } from '../parts/profile';
 import { uploadImage, uploadedAddress } from './uploadImage';

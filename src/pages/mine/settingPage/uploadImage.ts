@@ -1,11 +1,6 @@
 import type { AppContext } from '@/app/context';
-import type { Envelope } from '@/api/types/envelope';
-
-/** One stored file as the upload answers it; the picture's address is the two joined. */
-export interface UploadedFile {
-  imgIpUrl: string;
-  url: string;
-}
+import type { Envelope } from '@/wire/envelope';
+import type { UploadedFile } from '@/wire/upload';
 
 /**
  * Sends a picture to the file server as a multipart form, under the field `file`. Not through the request

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemberRecord } from '@/api/types/member';
+import type { MemberRecord } from '@/wire/member';
 import { NETWORK_ERROR, ok, refused, testContext, type TestContext } from '@/testing';
 import { createApplogin2 } from './applogin2';
 

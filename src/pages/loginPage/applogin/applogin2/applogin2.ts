@@ -2,16 +2,11 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
 import { resendCountdown } from '@/components/SmsCode/resendCountdown';
-import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN, type SignInAnswer } from '../../shared/signIn';
+import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN } from '../../shared/signIn';
+import type { ImageCode, SignInAnswer } from '@/wire/member';
 
 const PHONE_LENGTH = 11;
 const SEND_AGAIN = '获取验证码';
-
-interface ImageCode {
-  /** a complete data address, used as the picture's source as it is */
-  imageBase64: string;
-  codeId: string;
-}
 
 /** The phone sign-in screen: a bound phone number, an image check code and an SMS code. */
 export function createApplogin2(ctx: AppContext) {

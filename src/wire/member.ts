@@ -24,16 +24,23 @@ export interface MemberRecord {
   recoveryStatus: number;
 }
 
-export interface SettingRecord {
-  settingName: string;
-  typeName: string;
+/** `data` of /app/member/myInvitationMember: the member who invited this one. */
+export interface InviterRecord {
+  memberTx: string | null;
+  memberLevelId: number | null;
+  memberName: string | null;
+  memberPhone: string | null;
+  zfbAccount: string | null;
 }
 
-export interface BannerRecord {
-  bannerId: number;
-  bannerName: string;
-  bannerType: number;
-  bannerUrl: string;
-  createTime: number;
-  sort: number;
+/** The answer of both sign-in endpoints. */
+export interface SignInAnswer {
+  token: string;
+}
+
+/** An image check code of /app/systemApp/getImageCode. */
+export interface ImageCode {
+  /** a complete data address, used as the picture's source as it is */
+  imageBase64: string;
+  codeId: string;
 }
