@@ -1,60 +1,37 @@
 import { createApp } from 'vue';
 import App from '@/app/App.vue';
 import '@/app/global.css';
-import { bindNav, fastTap, http, store, ui } from '@/api';
-import { config } from '@/config';
-import { clock } from '@/app/clock';
 import { findRoute, routes } from '@/app/routes';
+import { knownRouteUrl, routeUrl } from '@/app/paths';
 import { onMidButtonTap } from '@/app/tabBar';
 import { createAppObject, webLaunchSource } from '@/app/app';
-import { appContextKey, type AppContext } from '@/app/context';
-import { createRuntime } from '@/platform/pages/runtime';
-import { addressFromHash, webHistory } from '@/platform/pages/history';
+import { appServicesKey } from '@/app/context';
+import { createWebApp } from '@/app/webApp';
+import { addressFromHash } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
-import { runtimeKey } from '@/platform/pages/usePage';
-import { webServices } from '@/platform/services';
-import { simulatedOpenTarget } from '@/app/simulatedOpen';
+import { runtimeKey } from '@/platform/pages/keys';
 
-const runtime = createRuntime({
-  routes,
-  history: webHistory(
-    (depth) => runtime.onHistoryMove(depth),
-    (address) => runtime.onAddressOpened('/' + address),
-  ),
-  onQuit: () => history.back(),
-});
-bindNav(runtime);
-
-const ctx: AppContext = {
-  http,
-  fastTap,
-  store,
+const { services, runtime } = createWebApp();
+const appObject = createAppObject({
+  store: services.store,
   nav: runtime,
-  ui,
-  services: webServices({
-    onSimulatedOpen(url) {
-      const target = simulatedOpenTarget(url);
-      if (target) location.assign(target);
-    },
-  }),
-  config,
-  clock,
-};
-const appObject = createAppObject({ store, nav: runtime, launch: webLaunchSource(), onMidButtonTap });
+  launch: webLaunchSource(),
+  onMidButtonTap,
+});
 
 const vueApp = createApp(App);
-vueApp.provide(appContextKey, ctx);
+vueApp.provide(appServicesKey, services);
 vueApp.provide(runtimeKey, runtime);
 
 appObject.onLaunch();
 // an address naming a screen opens that screen (a reload stays where it was); otherwise the entry page
-const named = addressFromHash(location.hash);
+const named = knownRouteUrl(addressFromHash(location.hash));
 const route = named && findRoute(parseUrl(named).path);
-if (route && route !== routes[0]) {
-  if (route.tab) runtime.switchTab('/' + named);
-  else runtime.reLaunch('/' + named);
+if (named && route && route !== routes[0]) {
+  if (route.tab) runtime.switchTab(named);
+  else runtime.reLaunch(named);
 } else {
-  runtime.reLaunch('/' + routes[0].path);
+  runtime.reLaunch(routeUrl(routes[0].path));
 }
 appObject.onShow();
 vueApp.mount('#app');

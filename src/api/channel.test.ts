@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from './types';
-import { SERVER_ERROR_TEXT, SIGN_IN_ROUTE } from './channel';
+import { SERVER_ERROR_TEXT } from './channel';
+import { SIGN_IN } from '@/app/paths';
 import {
   NETWORK_ERROR,
   TIMEOUT,
@@ -166,7 +167,7 @@ describe('the sign-in prompt', () => {
     expect(success).not.toHaveBeenCalled();
     expect(complete).toHaveBeenCalledWith(signedOut());
     expect(ctx.ui.modals).toEqual([prompt]);
-    expect(ctx.nav.calls).toEqual([{ op: 'navigateTo', url: SIGN_IN_ROUTE }]);
+    expect(ctx.nav.calls).toEqual([{ op: 'navigateTo', url: SIGN_IN }]);
   });
 
   it('opens on a 401 envelope whatever the HTTP status', async () => {
@@ -204,7 +205,7 @@ describe('the sign-in prompt', () => {
     await vi.advanceTimersByTimeAsync(800);
     await call();
     expect(ctx.ui.modals).toHaveLength(2);
-    expect(ctx.nav.calls).toEqual([{ op: 'navigateTo', url: SIGN_IN_ROUTE }]);
+    expect(ctx.nav.calls).toEqual([{ op: 'navigateTo', url: SIGN_IN }]);
   });
 
   it('engages the tap guard when confirmed', async () => {

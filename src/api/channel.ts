@@ -6,6 +6,7 @@ import type { Ui } from '@/platform/ui/types';
 import type { Envelope } from '@/wire/envelope';
 import type { FastTap, Http, RequestOptions } from './types';
 import { formText } from './formText';
+import { SIGN_IN } from '@/app/paths';
 
 export interface ChannelDeps {
   transport: Transport;
@@ -18,7 +19,6 @@ export interface ChannelDeps {
 
 /** Every call waits this long before it leaves. */
 export const SEND_DELAY = 300;
-export const SIGN_IN_ROUTE = '/pages/loginPage/applogin/applogin';
 export const SERVER_ERROR_TEXT = '服务器出现错误,请稍等';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -39,7 +39,7 @@ export function createHttp(deps: ChannelDeps): Http {
         confirmText: '确定',
         confirmColor: '#f02e13',
       });
-      if (answer.confirm && !fastTap.fastTap()) nav.navigateTo(SIGN_IN_ROUTE);
+      if (answer.confirm && !fastTap.fastTap()) nav.navigateTo(SIGN_IN);
     } finally {
       prompting = false;
     }

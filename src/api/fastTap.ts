@@ -17,5 +17,3 @@ export function createFastTap(): FastTap {
   };
   return guard;
 }
-
-export const fastTap: FastTap = createFastTap();

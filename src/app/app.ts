@@ -1,7 +1,7 @@
 import type { Store } from '@/storage';
 import type { Nav } from '@/platform/pages/types';
-import { routeUrl } from '@/platform/pages/url';
-import { readLaunchArgs, REAL_NAME_PATH } from './launchArgs';
+import { readLaunchArgs } from './launchArgs';
+import { HOME_TAB, REAL_NAME_PATH, routeUrl } from './paths';
 
 /** Where the launch-argument text comes from: the page address on the web, the opening link in the phone package. */
 export interface LaunchSource {
@@ -20,7 +20,7 @@ export interface AppDeps {
 export function createAppObject({ store, nav, launch, onMidButtonTap }: AppDeps) {
   return {
     onLaunch() {
-      onMidButtonTap(() => nav.reLaunch('/pages/index/index'));
+      onMidButtonTap(() => nav.reLaunch(HOME_TAB));
     },
     onShow() {
       for (const action of readLaunchArgs(launch.read())) {

@@ -1,3 +1,5 @@
+import { getCurrentScope, onScopeDispose } from 'vue';
+
 /** Timers as screens use them; tests drive them with fake timers. */
 export interface Clock {
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
@@ -14,3 +16,43 @@ export const clock: Clock = {
   clearInterval: (h) => clearInterval(h),
   now: () => Date.now(),
 };
+
+/**
+ * A clock whose timers belong to the current effect scope (a screen): every timeout and interval still pending
+ * when the scope ends is cleared, so a closed screen leaves no timer running and no late callback acting.
+ */
+export function scopedClock(base: Clock): Clock {
+  const timeouts = new Set<ReturnType<typeof setTimeout>>();
+  const intervals = new Set<ReturnType<typeof setInterval>>();
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      timeouts.forEach((t) => base.clearTimeout(t));
+      intervals.forEach((t) => base.clearInterval(t));
+      timeouts.clear();
+      intervals.clear();
+    });
+  return {
+    setTimeout(fn, ms) {
+      const handle = base.setTimeout(() => {
+        timeouts.delete(handle);
+        fn();
+      }, ms);
+      timeouts.add(handle);
+      return handle;
+    },
+    clearTimeout(handle) {
+      if (handle !== undefined) timeouts.delete(handle);
+      base.clearTimeout(handle);
+    },
+    setInterval(fn, ms) {
+      const handle = base.setInterval(fn, ms);
+      intervals.add(handle);
+      return handle;
+    },
+    clearInterval(handle) {
+      if (handle !== undefined) intervals.delete(handle);
+      base.clearInterval(handle);
+    },
+    now: () => base.now(),
+  };
+}

@@ -1,14 +1,14 @@
 import type { InjectionKey } from 'vue';
 import type { FastTap, Http } from '@/api/types';
 import type { Store } from '@/storage';
-import type { Nav } from '@/platform/pages/types';
+import type { Nav, PageHandle } from '@/platform/pages/types';
 import type { Ui } from '@/platform/ui/types';
 import type { PhoneServices } from '@/platform/services';
 import type { Config } from '@/config';
 import type { Clock } from './clock';
 
-/** Everything a screen model may touch. The app passes the real ones; tests pass fakes. */
-export interface AppContext {
+/** The app's singletons, built once by the entry module. */
+export interface AppServices {
   http: Http;
   fastTap: FastTap;
   store: Store;
@@ -19,4 +19,12 @@ export interface AppContext {
   clock: Clock;
 }
 
-export const appContextKey: InjectionKey<AppContext> = Symbol('zelvo-app-context');
+/**
+ * Everything a screen model may touch: the app's singletons, its own page, and a clock whose timers stop when the
+ * screen ends. The app passes the real ones; tests pass fakes.
+ */
+export interface AppContext extends AppServices {
+  page: PageHandle;
+}
+
+export const appServicesKey: InjectionKey<AppServices> = Symbol('zelvo-app-services');

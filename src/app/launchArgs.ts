@@ -1,10 +1,11 @@
+import { COMMODITY_PATH, REAL_NAME_PATH } from './paths';
+
 /** What a launch link asks of the app. */
 export type LaunchAction =
   | { kind: 'realName'; code: string }
   | { kind: 'commodity'; shopDetail: string }
   | { kind: 'inviter'; memberQrCode: string };
 
-export const REAL_NAME_PATH = 'pages/mine/smrzPage/smrzPage';
 
 function parseObject(text: string): Record<string, unknown> | null {
   try {
@@ -44,7 +45,7 @@ export function readLaunchArgs(text: unknown): LaunchAction[] {
   if (query) {
     const [key, value] = query.split('=');
     if (key === 'commodityId')
-      actions.push({ kind: 'commodity', shopDetail: `/pages/index/shopdetail/shopdetail?${query}` });
+      actions.push({ kind: 'commodity', shopDetail: `/${COMMODITY_PATH}?${query}` });
     else if (key === 'qrCode') actions.push({ kind: 'inviter', memberQrCode: value ?? '' });
   }
   return actions;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { routes, tabPaths } from './routes';
+import type { RouteDef } from '@/platform/pages/types';
+import { routes as registry } from './routes';
+
+const routes: readonly RouteDef[] = registry;
+
+const tabPaths = ['pages/dahuashai/dahuashai', 'pages/index/index', 'pages/mine/mine'];
 import { tabItems } from './tabBar';
 
 describe('page registry', () => {

@@ -1,7 +1,7 @@
 import type { RouteDef } from '@/platform/pages/types';
 
 /** Every screen of the app, in registry order: the first is the entry page the app opens at start. */
-export const routes: RouteDef[] = [
+export const routes = [
   { path: 'pages/index/init/init', title: '入口页', noTitleBar: true, quit: true },
   { path: 'pages/H5/apph5login/apph5login', title: '' },
   { path: 'pages/loginPage/applogin/applogin', title: '', noTitleBar: true },
@@ -68,11 +68,12 @@ export const routes: RouteDef[] = [
   { path: 'pages/mine/gywmPage/gywmPage', title: '关于我们' },
   { path: 'pages/mine/gywmPage/yhxyPage/yhxyPage', title: '用户协议' },
   { path: 'pages/mine/gywmPage/yszcPage/yszcPage', title: '隐私政策' },
-];
+] as const satisfies readonly RouteDef[];
 
-export const tabPaths = ['pages/dahuashai/dahuashai', 'pages/index/index', 'pages/mine/mine'] as const;
+/** The path of a screen of the app; navigation addresses are built only from these. */
+export type RoutePath = (typeof routes)[number]['path'];
 
-const byPath = new Map(routes.map((r) => [r.path, r]));
+const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]));
 
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\//, ''));

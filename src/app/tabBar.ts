@@ -1,8 +1,11 @@
+import type { NavUrl } from '@/platform/pages/url';
+import { HOME_TAB, LOCAL_SERVICES_TAB, MINE_TAB } from './paths';
+
 export interface TabItem {
   text: string;
   icon: string;
   selectedIcon: string;
-  path: string;
+  path: NavUrl;
   mid?: boolean;
 }
 
@@ -11,20 +14,20 @@ export const tabItems: TabItem[] = [
     text: '本地服务',
     icon: '/static/images/dahuashai.png',
     selectedIcon: '/static/images/dahuashai_select.png',
-    path: '/pages/dahuashai/dahuashai',
+    path: LOCAL_SERVICES_TAB,
   },
   {
     text: '拼团',
     icon: '/static/images/pintuan_noselect.png',
     selectedIcon: '/static/images/pintuan_select.png',
-    path: '/pages/index/index',
+    path: HOME_TAB,
     mid: true,
   },
   {
     text: '我的',
     icon: '/static/images/mine.png',
     selectedIcon: '/static/images/mine_select.png',
-    path: '/pages/mine/mine',
+    path: MINE_TAB,
   },
 ];
 

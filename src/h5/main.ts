@@ -1,8 +1,23 @@
 // The invitation landing that runs in WeChat's browser: one screen model, no page runtime, no tab bar.
 import { createApp, h } from 'vue';
-import { http, ui } from '@/api';
+import { createFastTap, createHttp } from '@/api';
 import { config } from '@/config';
+import { createStore } from '@/storage';
+import { webKeyValueStore } from '@/platform/kv/web';
+import { webTransport } from '@/platform/http/web';
+import { webUi } from '@/platform/ui/web';
 import { createApph5login, type LandingPage } from '@/pages/H5/apph5login/apph5login';
+
+const ui = webUi();
+// the landing has no sign-in screen to open: a refusal is shown by the screen itself
+const http = createHttp({
+  transport: webTransport(),
+  store: createStore(webKeyValueStore()),
+  ui,
+  nav: { navigateTo: () => {} },
+  fastTap: createFastTap(),
+  config,
+});
 
 const page: LandingPage = {
   search: () => location.search,

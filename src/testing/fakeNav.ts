@@ -1,10 +1,8 @@
-import type { Nav } from '@/platform/pages/types';
+import type { Nav, PageHandle } from '@/platform/pages/types';
 
 export type NavCall =
   | { op: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'; url: string }
-  | { op: 'navigateBack'; delta: number }
-  | { op: 'stopPullDownRefresh' }
-  | { op: 'setNavigationBarTitle'; title: string };
+  | { op: 'navigateBack'; delta: number };
 
 export interface FakeNav extends Nav {
   calls: NavCall[];
@@ -19,7 +17,26 @@ export function fakeNav(): FakeNav {
     reLaunch: (url) => void calls.push({ op: 'reLaunch', url }),
     switchTab: (url) => void calls.push({ op: 'switchTab', url }),
     navigateBack: (delta = 1) => void calls.push({ op: 'navigateBack', delta }),
-    stopPullDownRefresh: () => void calls.push({ op: 'stopPullDownRefresh' }),
-    setNavigationBarTitle: (title) => void calls.push({ op: 'setNavigationBarTitle', title }),
   };
+}
+
+export interface FakePage extends PageHandle {
+  /** every title the screen set, in order */
+  titles: string[];
+  /** how many times the screen stopped its pull-down animation */
+  pullDownStops: number;
+  /** what hasPageBelow answers */
+  below: boolean;
+}
+
+export function fakePage(below = true): FakePage {
+  const page: FakePage = {
+    titles: [],
+    pullDownStops: 0,
+    below,
+    setTitle: (title) => void page.titles.push(title),
+    stopPullDownRefresh: () => void page.pullDownStops++,
+    hasPageBelow: () => page.below,
+  };
+  return page;
 }

@@ -1,5 +1,7 @@
+import { effectScope } from 'vue';
 import type { AppContext } from '@/app/context';
-import { clock } from '@/app/clock';
+import { clock, scopedClock } from '@/app/clock';
+import type { PageHooks } from '@/platform/pages/types';
 import { readConfig } from '@/config';
 import type { Config } from '@/config';
 import type { StoreValues } from '@/storage';
@@ -14,13 +16,15 @@ import type { FakeStore } from './fakeStore';
 import { fakeUi } from './fakeUi';
 import type { FakeUi } from './fakeUi';
 import { fakeNav } from './fakeNav';
-import type { FakeNav } from './fakeNav';
+import type { FakeNav, FakePage } from './fakeNav';
+import { fakePage } from './fakeNav';
 
 export interface TestContext extends AppContext {
   transport: FakeTransport;
   store: FakeStore;
   ui: FakeUi;
   nav: FakeNav;
+  page: FakePage;
   services: FakePhoneServices;
 }
 
@@ -29,6 +33,7 @@ export interface TestContextOptions {
   store?: FakeStore;
   ui?: FakeUi;
   nav?: FakeNav;
+  page?: FakePage;
   services?: FakePhoneServices;
   config?: Partial<Config>;
   /** values put in the store before the screen starts, e.g. `{ token: 't1' }` */
@@ -49,10 +54,30 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     store,
     ui,
     nav,
+    page: options.page ?? fakePage(),
     fastTap,
     config,
     clock,
     services: options.services ?? fakePhoneServices(),
     http: createHttp({ transport, store, ui, nav, fastTap, config }),
+  };
+}
+
+/**
+ * Runs a screen model as a page does: inside its own scope, with a clock owned by that scope. `end()` unloads it
+ * (onUnload, then the scope ends), so a test can check what the screen leaves behind.
+ */
+export function startScreen<M extends object>(
+  factory: (ctx: AppContext) => M & PageHooks,
+  ctx: TestContext,
+): { screen: M & PageHooks; end(): void } {
+  const scope = effectScope(true);
+  const screen = scope.run(() => factory({ ...ctx, clock: scopedClock(ctx.clock) })) as M & PageHooks;
+  return {
+    screen,
+    end() {
+      screen.onUnload?.();
+      scope.stop();
+    },
   };
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { appContextKey, type AppContext } from '@/app/context';
+import { appServicesKey, type AppServices } from '@/app/context';
 import AgreementPanel from './AgreementPanel.vue';
 
 function mountPanel() {
   const opened: string[] = [];
-  const ctx = { nav: { navigateTo: (url: string) => void opened.push(url) } } as unknown as AppContext;
-  const w = mount(AgreementPanel, { global: { provide: { [appContextKey as symbol]: ctx } } });
+  const ctx = { nav: { navigateTo: (url: string) => void opened.push(url) } } as unknown as AppServices;
+  const w = mount(AgreementPanel, { global: { provide: { [appServicesKey as symbol]: ctx } } });
   return { w, opened };
 }
 

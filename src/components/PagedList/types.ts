@@ -41,7 +41,7 @@ export interface RefusalToast {
 }
 
 export interface PagedListOptions<Row, Raw = Row, Data = PageRecord<Raw>> {
-  ctx: Pick<AppContext, 'http' | 'ui' | 'nav' | 'clock'>;
+  ctx: Pick<AppContext, 'http' | 'ui' | 'page' | 'clock'>;
   /** url, method and fields (filters included) of the page asked for; read at every load */
   request(pageNum: number, pageSize: number): PageRequest;
   /** where the page record sits in the answer's `data`; default: `data` itself */

@@ -24,14 +24,10 @@ function listContext() {
       showLoading() {},
       hideLoading() {},
     },
-    nav: {
-      navigateTo() {},
-      redirectTo() {},
-      reLaunch() {},
-      switchTab() {},
-      navigateBack() {},
+    page: {
+      setTitle() {},
       stopPullDownRefresh: () => void stops.push(Date.now()),
-      setNavigationBarTitle() {},
+      hasPageBelow: () => true,
     },
     clock,
   };

@@ -134,7 +134,7 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     reload({ empty: options.emptyOnRefresh });
     const timer = ctx.clock.setTimeout(() => {
       stopTimers.delete(timer);
-      ctx.nav.stopPullDownRefresh();
+      ctx.page.stopPullDownRefresh();
     }, options.pullDownStop ?? 1500);
     stopTimers.add(timer);
   }

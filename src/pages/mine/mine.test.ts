@@ -146,9 +146,9 @@ describe('Mine pull-down', () => {
       '/app/banner/getBannerListApp',
       '/app/message/readMessageSum',
     ]);
-    expect(ctx.nav.calls).toEqual([]);
+    expect(ctx.page.pullDownStops).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctx.nav.calls).toEqual([{ op: 'stopPullDownRefresh' }]);
+    expect(ctx.page.pullDownStops).toBe(1);
   });
 });
 

@@ -4,7 +4,8 @@ import { fetchMemberInfo, getBanners } from '@/api/shared';
 import type { BannerRecord } from '@/wire/banner';
 import type { InviterRecord, MemberRecord } from '@/wire/member';
 import type { UnreadSum } from '@/wire/message';
-import { routeUrl } from '@/platform/pages/url';
+import { routeUrl } from '@/app/paths';
+import type { NavUrl } from '@/platform/pages/url';
 import { avatarOf } from './parts/avatar';
 
 /** Shown until the first banner answer, when it is empty, and whenever a banner picture fails to load. */
@@ -20,9 +21,9 @@ export const PLACEHOLDER_BANNERS: BannerRecord[] = [
 ];
 
 export const PULL_DOWN_STOP = 2000;
-export const INVITER_BINDING = '/pages/mine/bindYaoqingma/bindYaoqingma';
-export const REAL_NAME = '/pages/mine/smrzPage/smrzPage';
-export const VIP_PLANS = '/pages/mine/kthypage/kthypage';
+export const INVITER_BINDING = routeUrl('pages/mine/bindYaoqingma/bindYaoqingma');
+export const REAL_NAME = routeUrl('pages/mine/smrzPage/smrzPage');
+export const VIP_PLANS = routeUrl('pages/mine/kthypage/kthypage');
 
 const blank = (v: unknown): boolean => v === null || v === undefined || v === '';
 
@@ -107,7 +108,7 @@ export function createMine(ctx: AppContext) {
   if (stored) state.UserInfo = stored;
   else loaddata();
 
-  const open = (url: string) => ctx.nav.navigateTo(url);
+  const open = (url: NavUrl) => ctx.nav.navigateTo(url);
   const verified = () => !blank(state.UserInfo.zfbOpenid);
   // until the first record arrives nobody knows whether there is an inviter or a verification
   const loaded = () => state.UserInfo.memberId !== undefined;
@@ -142,13 +143,13 @@ export function createMine(ctx: AppContext) {
     inviterText: () => state.UserInfo.parentName || '点击绑定',
     bannerError: () => void (state.swiperImgUrls = PLACEHOLDER_BANNERS),
 
-    openPoints: () => open('/pages/mine/jifenlistPage/jifenlistPage'),
-    openMessages: () => open('/pages/mine/mymessage/mymessage'),
-    openWallet: () => open('/pages/mine/mywalletpage/mywalletpage'),
-    openInvitation: () => open('/pages/mine/invitationCode/invitationCode'),
-    openDividends: () => open('/pages/mine/fenhongchiPage/fenhongchiPage'),
-    openHelp: () => open('/pages/mine/helppage/helppage'),
-    openSettings: () => open('/pages/mine/settingPage/settingPage'),
+    openPoints: () => open(routeUrl('pages/mine/jifenlistPage/jifenlistPage')),
+    openMessages: () => open(routeUrl('pages/mine/mymessage/mymessage')),
+    openWallet: () => open(routeUrl('pages/mine/mywalletpage/mywalletpage')),
+    openInvitation: () => open(routeUrl('pages/mine/invitationCode/invitationCode')),
+    openDividends: () => open(routeUrl('pages/mine/fenhongchiPage/fenhongchiPage')),
+    openHelp: () => open(routeUrl('pages/mine/helppage/helppage')),
+    openSettings: () => open(routeUrl('pages/mine/settingPage/settingPage')),
     openVip: () => open(VIP_PLANS),
     openTeam: () =>
       open(routeUrl('pages/mine/invitationCode/zhituiListPage/zhituiListPage', { myTeamType: 2 })),
@@ -172,7 +173,7 @@ export function createMine(ctx: AppContext) {
       loaddata();
       getBannerListApp();
       readMessageSum();
-      ctx.clock.setTimeout(() => ctx.nav.stopPullDownRefresh(), PULL_DOWN_STOP);
+      ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
   };
 }

@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createRuntime } from './runtime';
 import { memoryHistory } from './history';
 import type { PageHooks, RouteDef } from './types';
+import type { NavUrl } from './url';
+
+// addresses as the app's route helper or the browser hands them over
+const u = (address: string) => address as NavUrl;
 
 const routes: RouteDef[] = [
   { path: 'a', title: 'A', quit: true },
@@ -16,7 +20,7 @@ function setup() {
   const log: string[] = [];
   const history = memoryHistory();
   let quits = 0;
-  const runtime = createRuntime({ routes, history, onQuit: () => quits++ });
+  const runtime = createRuntime({ routes, home: u('/t1'), history, onQuit: () => quits++ });
   const attachNew = () => {
     for (const e of runtime.live) {
       if (e.hooks || e.unloaded) continue;
@@ -49,13 +53,13 @@ function setup() {
 describe('page runtime', () => {
   it('runs the hooks in order for each navigation and keeps the stack', () => {
     const { runtime, go, paths } = setup();
-    expect(go(() => runtime.reLaunch('/a'))).toEqual(['a.onLoad({})', 'a.onShow']);
-    expect(go(() => runtime.navigateTo('/b?x=1&y=%E4%BD%A0'))).toEqual([
+    expect(go(() => runtime.reLaunch(u('/a')))).toEqual(['a.onLoad({})', 'a.onShow']);
+    expect(go(() => runtime.navigateTo(u('/b?x=1&y=%E4%BD%A0')))).toEqual([
       'a.onHide',
       'b.onLoad({"x":"1","y":"你"})',
       'b.onShow',
     ]);
-    expect(go(() => runtime.redirectTo('/c'))).toEqual(['b.onUnload', 'c.onLoad({})', 'c.onShow']);
+    expect(go(() => runtime.redirectTo(u('/c')))).toEqual(['b.onUnload', 'c.onLoad({})', 'c.onShow']);
     expect(paths()).toEqual(['a', 'c']);
     expect(go(() => runtime.navigateBack())).toEqual(['c.onUnload', 'a.onShow']);
     expect(paths()).toEqual(['a']);
@@ -64,29 +68,29 @@ describe('page runtime', () => {
 
   it('navigates back several pages at once, never past the root', () => {
     const { runtime, go, paths } = setup();
-    go(() => runtime.reLaunch('/a'));
-    go(() => runtime.navigateTo('/b'));
-    go(() => runtime.navigateTo('/c'));
+    go(() => runtime.reLaunch(u('/a')));
+    go(() => runtime.navigateTo(u('/b')));
+    go(() => runtime.navigateTo(u('/c')));
     expect(go(() => runtime.navigateBack(5))).toEqual(['c.onUnload', 'b.onUnload', 'a.onShow']);
     expect(paths()).toEqual(['a']);
   });
 
   it('keeps tab pages alive while switching and closes every other page', () => {
     const { runtime, go, paths } = setup();
-    go(() => runtime.switchTab('/t1'));
-    go(() => runtime.navigateTo('/b'));
-    expect(go(() => runtime.switchTab('/t2'))).toEqual(['b.onUnload', 't2.onLoad({})', 't2.onShow']);
-    expect(go(() => runtime.switchTab('/t1'))).toEqual(['t2.onHide', 't1.onShow']);
+    go(() => runtime.switchTab(u('/t1')));
+    go(() => runtime.navigateTo(u('/b')));
+    expect(go(() => runtime.switchTab(u('/t2')))).toEqual(['b.onUnload', 't2.onLoad({})', 't2.onShow']);
+    expect(go(() => runtime.switchTab(u('/t1')))).toEqual(['t2.onHide', 't1.onShow']);
     expect(paths()).toEqual(['t1']);
     expect(runtime.live.map((e) => e.route.path).sort()).toEqual(['t1', 't2']);
   });
 
   it('relaunch closes every page, tab pages included, and creates the target afresh', () => {
     const { runtime, go } = setup();
-    go(() => runtime.switchTab('/t1'));
-    go(() => runtime.switchTab('/t2'));
-    go(() => runtime.navigateTo('/b'));
-    expect(go(() => runtime.reLaunch('/t1'))).toEqual([
+    go(() => runtime.switchTab(u('/t1')));
+    go(() => runtime.switchTab(u('/t2')));
+    go(() => runtime.navigateTo(u('/b')));
+    expect(go(() => runtime.reLaunch(u('/t1')))).toEqual([
       'b.onUnload',
       't2.onUnload',
       't1.onUnload',
@@ -97,8 +101,8 @@ describe('page runtime', () => {
 
   it('mirrors the stack in the history and follows the browser back button', () => {
     const { runtime, go, paths, history } = setup();
-    go(() => runtime.reLaunch('/a'));
-    go(() => runtime.navigateTo('/b?code=a%26b'));
+    go(() => runtime.reLaunch(u('/a')));
+    go(() => runtime.navigateTo(u('/b?code=a%26b')));
     expect(history.entries).toEqual(['a', 'b?code=a%26b']);
     expect(go(() => runtime.onHistoryMove(1))).toEqual(['b.onUnload', 'a.onShow']);
     expect(paths()).toEqual(['a']);
@@ -107,14 +111,14 @@ describe('page runtime', () => {
 
   it('leaves the app on the back key of a quit page with nothing beneath', () => {
     const { runtime, go, quits } = setup();
-    go(() => runtime.reLaunch('/a'));
+    go(() => runtime.reLaunch(u('/a')));
     runtime.back();
     expect(quits()).toBe(1);
   });
 
   it('hides and shows the top page with the app and never doubles a hook', () => {
     const { runtime, go } = setup();
-    go(() => runtime.reLaunch('/a'));
+    go(() => runtime.reLaunch(u('/a')));
     expect(go(() => runtime.setAppVisible(false))).toEqual(['a.onHide']);
     expect(go(() => runtime.setAppVisible(false))).toEqual([]);
     expect(go(() => runtime.setAppVisible(true))).toEqual(['a.onShow']);
@@ -122,28 +126,70 @@ describe('page runtime', () => {
 
   it('runs pull-down only on flagged routes and stops the animation on request', () => {
     const { runtime, go } = setup();
-    go(() => runtime.switchTab('/t1'));
+    go(() => runtime.switchTab(u('/t1')));
     expect(go(() => runtime.pullDown())).toEqual([]);
     expect(runtime.top()?.refreshing.value).toBe(false);
-    go(() => runtime.switchTab('/t2'));
+    go(() => runtime.switchTab(u('/t2')));
     expect(go(() => runtime.pullDown())).toEqual(['t2.onPullDownRefresh']);
     expect(runtime.top()?.refreshing.value).toBe(true);
-    runtime.stopPullDownRefresh();
+    runtime.pageHandle(runtime.top()!).stopPullDownRefresh();
     expect(runtime.top()?.refreshing.value).toBe(false);
+  });
+
+  it('a redirect away from a shown tab page keeps that page alive, shown again when its tab is chosen', () => {
+    const { runtime, go, paths } = setup();
+    go(() => runtime.switchTab(u('/t1')));
+    const tab = runtime.top()!;
+    expect(go(() => runtime.redirectTo(u('/b?code=x')))).toEqual([
+      't1.onHide',
+      'b.onLoad({"code":"x"})',
+      'b.onShow',
+    ]);
+    expect(tab.unloaded).toBe(false);
+    expect(runtime.live).toContain(tab);
+    expect(tab.visible.value).toBe(false);
+    expect(go(() => runtime.switchTab(u('/t1')))).toEqual(['b.onUnload', 't1.onShow']);
+    expect(runtime.top()).toBe(tab);
+    expect(tab.visible.value).toBe(true);
+    expect(paths()).toEqual(['t1']);
+  });
+
+  it("binds each page's handle to that page, whichever page is on top when it is used", () => {
+    const { runtime, go } = setup();
+    go(() => runtime.reLaunch(u('/a')));
+    const below = runtime.top()!;
+    const handle = runtime.pageHandle(below);
+    expect(handle.hasPageBelow()).toBe(false);
+    go(() => runtime.navigateTo(u('/b')));
+    const top = runtime.top()!;
+    handle.setTitle('late answer');
+    expect(below.title.value).toBe('late answer');
+    expect(top.title.value).toBe('B');
+    expect(runtime.pageHandle(top).hasPageBelow()).toBe(true);
+    top.refreshing.value = true;
+    handle.stopPullDownRefresh();
+    expect(top.refreshing.value).toBe(true);
+  });
+
+  it('the home button relaunches at the home address it was given', () => {
+    const { runtime, go, paths } = setup();
+    go(() => runtime.reLaunch(u('/b')));
+    expect(go(() => runtime.goHome())).toEqual(['b.onUnload', 't1.onLoad({})', 't1.onShow']);
+    expect(paths()).toEqual(['t1']);
   });
 
   it('ignores an address that names no route', () => {
     const { runtime, go, paths } = setup();
-    go(() => runtime.reLaunch('/a'));
-    expect(go(() => runtime.navigateTo('/nowhere'))).toEqual([]);
+    go(() => runtime.reLaunch(u('/a')));
+    expect(go(() => runtime.navigateTo(u('/nowhere')))).toEqual([]);
     expect(paths()).toEqual(['a']);
   });
 
   it('a page closed before its screen was set up never runs a hook', () => {
     const { runtime, log } = setup();
-    runtime.reLaunch('/a');
+    runtime.reLaunch(u('/a'));
     const first = runtime.top()!;
-    runtime.redirectTo('/b');
+    runtime.redirectTo(u('/b'));
     runtime.attach(first, { onLoad: () => log.push('late') });
     expect(log).toEqual([]);
   });

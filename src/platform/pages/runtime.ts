@@ -1,6 +1,6 @@
 import { shallowReactive, ref, type Ref } from 'vue';
-import type { Nav, PageHooks, Query, RouteDef } from './types';
-import { parseUrl, formatUrl } from './url';
+import type { Nav, PageHandle, PageHooks, Query, RouteDef } from './types';
+import { parseUrl, formatUrl, type NavUrl } from './url';
 import type { HistoryAdapter } from './history';
 
 /** One live page: a mounted screen; only the top one is visible. */
@@ -19,7 +19,9 @@ export interface PageEntry {
 }
 
 export interface RuntimeOptions {
-  routes: RouteDef[];
+  routes: readonly RouteDef[];
+  /** where the title bar's home button leads: the app's home tab */
+  home: NavUrl;
   history: HistoryAdapter;
   /** a quit page's back: the app leaves */
   onQuit?: () => void;
@@ -44,6 +46,10 @@ export interface Runtime extends Nav {
   pullDown(): void;
   reachBottom(): void;
   titleButtonTap(): void;
+  /** the title bar's home button, on a page opened with nothing beneath it */
+  goHome(): void;
+  /** the page's own operations, bound to it: a late answer never acts on the page on top */
+  pageHandle(entry: PageEntry): PageHandle;
 }
 
 export function createRuntime(options: RuntimeOptions): Runtime {
@@ -137,7 +143,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   /** A new page on top; `record` says whether its history entry is made here or exists already. */
   function openOnTop(url: string, target: { route: RouteDef; query: Query }, record: 'push' | 'replace') {
-    if (target.route.tab) return runtime.switchTab(url);
+    if (target.route.tab) return runtime.switchTab(url as NavUrl);
     hide(top());
     const entry = create(target.route, target.query);
     stack.push(entry);
@@ -242,13 +248,16 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       else hide(top());
     },
 
-    stopPullDownRefresh() {
-      for (const e of live) e.refreshing.value = false;
+    pageHandle(entry) {
+      return {
+        setTitle: (title) => void (entry.title.value = title),
+        stopPullDownRefresh: () => void (entry.refreshing.value = false),
+        hasPageBelow: () => stack.indexOf(entry) > 0,
+      };
     },
 
-    setNavigationBarTitle(title) {
-      const t = top();
-      if (t) t.title.value = title;
+    goHome() {
+      runtime.reLaunch(options.home);
     },
 
     pullDown() {

@@ -1,3 +1,5 @@
+import type { NavUrl } from './url';
+
 /** Query values as a screen receives them: decoded texts. */
 export type Query = Record<string, string>;
 
@@ -14,20 +16,26 @@ export interface PageHooks {
   onNavigationBarButtonTap?(): void;
 }
 
-/** The navigation operations of the page runtime. Urls are registry paths with a leading "/" and an optional query. */
+/** The navigation operations of the page runtime, on addresses built from the app's route paths. */
 export interface Nav {
-  navigateTo(url: string): void;
-  redirectTo(url: string): void;
-  reLaunch(url: string): void;
-  switchTab(url: string): void;
+  navigateTo(url: NavUrl): void;
+  redirectTo(url: NavUrl): void;
+  reLaunch(url: NavUrl): void;
+  switchTab(url: NavUrl): void;
   navigateBack(delta?: number): void;
+}
+
+/** What a screen may do to its own page, whichever page is on top when it does it. */
+export interface PageHandle {
+  setTitle(title: string): void;
   stopPullDownRefresh(): void;
-  setNavigationBarTitle(title: string): void;
+  /** whether a page lies beneath this one in the stack */
+  hasPageBelow(): boolean;
 }
 
 /** A registry entry: a screen's path and its window settings. */
 export interface RouteDef {
-  path: string;
+  readonly path: string;
   title: string;
   /** the platform draws no title bar; the screen draws its own header */
   noTitleBar?: boolean;
@@ -37,5 +45,5 @@ export interface RouteDef {
   pullDown?: boolean;
   /** a light refresh indicator on a dark header */
   lightRefresh?: boolean;
-  titleButton?: { text: string };
+  titleButton?: { readonly text: string };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseUrl, routeUrl } from './url';
+import { navUrl, parseUrl } from './url';
 
 describe('route urls', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('route urls', () => {
 
   it('encodes values so a code holding "&", "=" or "?" arrives whole', () => {
     const code = 'a&b=c?d"e';
-    const url = routeUrl('pages/mine/smrzPage/smrzPage', { code });
+    const url = navUrl('pages/a/a', { code });
     expect(parseUrl(url).query.code).toBe(code);
   });
 });

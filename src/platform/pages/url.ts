@@ -31,9 +31,14 @@ export function formatUrl(path: string, query: Query = {}): string {
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
 
-/** A navigation url for a route: "/" + path + encoded query. Screens build every query through this. */
-export function routeUrl(path: string, query: Record<string, string | number> = {}): string {
+declare const navUrlBrand: unique symbol;
+
+/** A navigation address, "/" + a registry path + an encoded query; the app builds them from its typed route paths. */
+export type NavUrl = string & { readonly [navUrlBrand]: true };
+
+/** "/" + path + the query with every key and value encoded. */
+export function navUrl(path: string, query: Record<string, string | number> = {}): NavUrl {
   const texts: Query = {};
   for (const k of Object.keys(query)) texts[k] = String(query[k]);
-  return '/' + formatUrl(path.replace(/^\/+/, ''), texts);
+  return ('/' + formatUrl(path.replace(/^\/+/, ''), texts)) as NavUrl;
 }

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN } from '../shared/signIn';
+import { finishSignIn, refuseSignIn, SIGNING_IN } from '../shared/signIn';
+import { HOME_TAB, PHONE_SIGN_IN } from '@/app/paths';
 import type { SignInAnswer } from '@/wire/member';
 
-export const PHONE_SIGN_IN = '/pages/loginPage/applogin/applogin2/applogin2';
 /** WeChat hands the profile over before the sign-in request goes out. */
 export const PROFILE_WAIT = 800;
 

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context';
 import { fetchMemberInfo } from '@/api/shared';
 
-export const HOME_TAB = '/pages/index/index';
 export const SIGNING_IN = '登录中...';
 
 type SignInContext = Pick<AppContext, 'http' | 'store' | 'ui'>;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from '@/testing';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import { member } from '../parts/memberFixture';
-import { createSettingPage, SIGN_IN } from './settingPage';
+import { createSettingPage } from './settingPage';
+import { SIGN_IN } from '@/app/paths';
 
 const upload = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();
 

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import { routeUrl, SIGN_IN } from '@/app/paths';
 import { fetchMemberInfo } from '@/api/shared';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import type { MemberRecord } from '@/wire/member';
@@ -7,7 +8,6 @@ import { avatarOf } from '../parts/avatar';
 import { storedProfile, updateProfile } from '../parts/profile';
 import { uploadImage, uploadedAddress } from './uploadImage';
 
-export const SIGN_IN = '/pages/loginPage/applogin/applogin';
 export const RELAUNCH_DELAY = 1200;
 export const REFRESH_DELAY = 1200;
 
@@ -102,10 +102,10 @@ export function createSettingPage(ctx: AppContext) {
       state.ishuishouShow = false;
       state.istuichuShow = false;
     },
-    openName: () => ctx.nav.navigateTo('/pages/mine/addName/addName'),
-    openPhone: () => ctx.nav.navigateTo('/pages/mine/addPhone/addPhone'),
-    openAlipayAccount: () => ctx.nav.navigateTo('/pages/mine/addZfbNum/addZfbNum'),
-    openAbout: () => ctx.nav.navigateTo('/pages/mine/gywmPage/gywmPage'),
+    openName: () => ctx.nav.navigateTo(routeUrl('pages/mine/addName/addName')),
+    openPhone: () => ctx.nav.navigateTo(routeUrl('pages/mine/addPhone/addPhone')),
+    openAlipayAccount: () => ctx.nav.navigateTo(routeUrl('pages/mine/addZfbNum/addZfbNum')),
+    openAbout: () => ctx.nav.navigateTo(routeUrl('pages/mine/gywmPage/gywmPage')),
 
     mounted() {
       const stored = ctx.store.get('UserInfo');

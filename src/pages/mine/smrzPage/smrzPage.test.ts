@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from '@/testing';
 import { readLaunchArgs } from '@/app/launchArgs';
-import { parseUrl, routeUrl } from '@/platform/pages/url';
+import { parseUrl } from '@/platform/pages/url';
+import { MINE_TAB, routeUrl } from '@/app/paths';
+import { fakePage } from '@/testing';
 import { member } from '../parts/memberFixture';
-import { ALIPAY_PACKAGE, createSmrzPage, MINE_TAB, NO_ALIPAY_TEXT } from './smrzPage';
+import { ALIPAY_PACKAGE, createSmrzPage, NO_ALIPAY_TEXT } from './smrzPage';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -18,8 +20,12 @@ const request =
   '&redirect_uri=https://zelvo.test/alipay/callback';
 
 function verification(hasPageBelow = true) {
-  const ctx = testContext({ stored: { token: 't1', UserInfo: member({ zfbOpenid: null }) }, config });
-  return { ctx, page: createSmrzPage(ctx, { hasPageBelow: () => hasPageBelow }) };
+  const ctx = testContext({
+    stored: { token: 't1', UserInfo: member({ zfbOpenid: null }) },
+    config,
+    page: fakePage(hasPageBelow),
+  });
+  return { ctx, page: createSmrzPage(ctx) };
 }
 
 describe('starting the verification', () => {

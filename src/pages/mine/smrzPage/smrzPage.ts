@@ -2,11 +2,11 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { fetchMemberInfo } from '@/api/shared';
 import type { Query } from '@/platform/pages/types';
+import { MINE_TAB } from '@/app/paths';
 
 export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
 export const NO_ALIPAY_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？';
 export const BACK_DELAY = 1500;
-export const MINE_TAB = '/pages/mine/mine';
 
 const SCHEMES = {
   android: 'alipays://platformapi/startapp?appId=20000067&url=',
@@ -22,20 +22,16 @@ export function authorisationRequest(config: AppContext['config']): string {
   );
 }
 
-export interface SmrzOptions {
-  /** whether a screen lies beneath this one; not so when the app was started afresh by the Alipay return */
-  hasPageBelow(): boolean;
-}
-
 /**
  * Real-name verification through Alipay. The first instance hands the member to Alipay; the app comes back
  * with launch arguments that open a second instance carrying `code`, which completes the verification.
  */
-export function createSmrzPage(ctx: AppContext, options: SmrzOptions = { hasPageBelow: () => true }) {
+export function createSmrzPage(ctx: AppContext) {
   const state = reactive({ code: '' });
 
+  // nothing lies beneath when the Alipay return started the app afresh
   function leave(): void {
-    if (options.hasPageBelow()) ctx.nav.navigateBack();
+    if (ctx.page.hasPageBelow()) ctx.nav.navigateBack();
     else ctx.nav.switchTab(MINE_TAB);
   }
 

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
 import { resendCountdown } from '@/components/SmsCode/resendCountdown';
-import { finishSignIn, HOME_TAB, refuseSignIn, SIGNING_IN } from '../../shared/signIn';
+import { finishSignIn, refuseSignIn, SIGNING_IN } from '../../shared/signIn';
+import { HOME_TAB } from '@/app/paths';
 import type { ImageCode, SignInAnswer } from '@/wire/member';
 
 const PHONE_LENGTH = 11;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { bindNav, http, store } from './index';
+import { createWebApp } from './webApp';
+import { SIGN_IN } from './paths';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,8 +15,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+const { services, runtime } = createWebApp();
+
 async function answerSignInPrompt() {
-  http({ url: '/app/member/getMemberInfo', method: 'GET' });
+  services.http({ url: '/app/member/getMemberInfo', method: 'GET' });
   await vi.advanceTimersByTimeAsync(300);
   await flushPromises();
   document.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
@@ -24,15 +27,12 @@ async function answerSignInPrompt() {
   await vi.advanceTimersByTimeAsync(800);
 }
 
-describe('the app-wide channel', () => {
-  it('sends the stored token and opens the sign-in screen only once the navigation is bound', async () => {
-    store.set('token', 'tok-9');
-    const navigateTo = vi.fn();
+describe("the web app's singletons", () => {
+  it('send the stored token, and a confirmed sign-in prompt opens the sign-in screen on the page runtime', async () => {
+    services.store.set('token', 'tok-9');
+    const navigateTo = vi.spyOn(runtime, 'navigateTo');
     await answerSignInPrompt();
     expect(vi.mocked(fetch).mock.calls[0][1]?.headers).toMatchObject({ Authorization: 'tok-9' });
-
-    bindNav({ navigateTo });
-    await answerSignInPrompt();
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/loginPage/applogin/applogin');
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(SIGN_IN);
   });
 });

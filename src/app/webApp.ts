@@ -1,0 +1,46 @@
+import { createFastTap, createHttp } from '@/api';
+import { config } from '@/config';
+import { createStore } from '@/storage';
+import { webKeyValueStore } from '@/platform/kv/web';
+import { webTransport } from '@/platform/http/web';
+import { webUi } from '@/platform/ui/web';
+import { createRuntime } from '@/platform/pages/runtime';
+import { webHistory } from '@/platform/pages/history';
+import { webServices } from '@/platform/services';
+import { clock } from './clock';
+import type { AppServices } from './context';
+import { HOME_TAB } from './paths';
+import { routes } from './routes';
+import { simulatedOpenTarget } from './simulatedOpen';
+
+/** The one place the web build's singletons are made: store, ui, tap guard, page runtime, channel, phone services. */
+export function createWebApp() {
+  const store = createStore(webKeyValueStore());
+  const ui = webUi();
+  const fastTap = createFastTap();
+  const runtime = createRuntime({
+    routes,
+    home: HOME_TAB,
+    history: webHistory(
+      (depth) => runtime.onHistoryMove(depth),
+      (address) => runtime.onAddressOpened('/' + address),
+    ),
+    onQuit: () => history.back(),
+  });
+  const services: AppServices = {
+    http: createHttp({ transport: webTransport(), store, ui, nav: runtime, fastTap, config }),
+    fastTap,
+    store,
+    nav: runtime,
+    ui,
+    services: webServices({
+      onSimulatedOpen(url) {
+        const target = simulatedOpenTarget(url);
+        if (target) location.assign(target);
+      },
+    }),
+    config,
+    clock,
+  };
+  return { services, runtime };
+}
