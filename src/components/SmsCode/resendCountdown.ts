@@ -1,3 +1,4 @@
+import { getCurrentScope, onScopeDispose } from 'vue';
 import type { Clock } from '@/app/clock';
 
 export interface ResendCountdownHandlers {
@@ -27,6 +28,8 @@ export function resendCountdown(clock: Clock, handlers: ResendCountdownHandlers)
     clock.clearInterval(timer);
     timer = undefined;
   }
+
+  if (getCurrentScope()) onScopeDispose(stop);
 
   return {
     start() {

@@ -2,33 +2,17 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { sendSms, verifySms } from '@/api/shared';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
-import { resendCountdown } from '@/components/SmsCode/resendCountdown';
+import { useSmsButton } from '@/components/SmsCode/useSmsButton';
 import { answerAndReturn } from '../parts/saveAnswer';
-
-export const SEND_CODE = '发送验证码';
-export const SEND_AGAIN = '获取验证码';
 
 /** Binding the member's phone number, proved by an SMS code; it then allows the phone sign-in. */
 export function createAddPhone(ctx: AppContext) {
+  const sms = useSmsButton(ctx.clock, (seconds) => `${seconds}秒重新发送`);
   const state = reactive({
     phone: '',
     smscode: '',
-    codeText: SEND_CODE,
-    disabledCode: false,
-  });
-
-  function release(): void {
-    countdown.stop();
-    state.codeText = SEND_AGAIN;
-    state.disabledCode = false;
-  }
-
-  const countdown = resendCountdown(ctx.clock, {
-    onTick: (seconds) => void (state.codeText = `${seconds}秒重新发送`),
-    onDone: () => {
-      state.codeText = SEND_AGAIN;
-      state.disabledCode = false;
-    },
+    codeText: sms.codeText,
+    disabledCode: sms.disabledCode,
   });
 
   function phoneIsWrong(): boolean {
@@ -40,22 +24,21 @@ export function createAddPhone(ctx: AppContext) {
   function onSendCode(): void {
     if (state.disabledCode || ctx.fastTap.fastTap() || phoneIsWrong()) return;
     const phone = state.phone;
-    state.disabledCode = true;
-    countdown.start();
+    sms.start();
     ctx.http({
       url: '/app/member/selectMemberPhone',
       method: 'GET',
       data: { memberPhone: phone },
       success(res) {
         if (res.code !== 0) {
-          release();
+          sms.release();
           ctx.ui.toast({ title: res.msg, icon: 'error' });
           return;
         }
         sendSms(ctx, phone, (sent) => {
           if (sent.code === 0) return;
           ctx.ui.toast({ title: sent.msg, icon: 'none', duration: 1500 });
-          release();
+          sms.release();
         });
       },
     });
@@ -93,7 +76,5 @@ export function createAddPhone(ctx: AppContext) {
       const member = ctx.store.get('UserInfo');
       state.phone = (member && member.memberPhone) || '';
     },
-    // a closed screen leaves no timer behind
-    onUnload: () => countdown.stop(),
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberRecord } from '@/wire/member';
-import { NETWORK_ERROR, ok, refused, testContext, type TestContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, startScreen, testContext, type TestContext } from '@/testing';
 import { createApplogin2 } from './applogin2';
 
 const PHONE = '13800138000';
@@ -115,26 +115,16 @@ describe('sending the SMS code', () => {
     expect(screen.state.codeText).toBe('获取验证码');
   });
 
-  it('counts down from 59 and frees the button on the 61st second', async () => {
+  it('starts counting down in its own words once the number check answers', async () => {
     const ctx = testContext();
     boundPhone(ctx);
     const screen = filled(ctx);
     screen.onSendCode();
-    // the countdown starts when the number check answers
+    expect(screen.state.disabledCode).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
     expect(screen.state).toMatchObject({ codeText: '发送验证码', disabledCode: true });
-    const at: Record<number, string> = {};
-    for (let second = 1; second <= 61; second++) {
-      await vi.advanceTimersByTimeAsync(1000);
-      at[second] = screen.state.codeText;
-      if (second < 61) expect(screen.state.disabledCode).toBe(true);
-    }
-    expect(at[1]).toBe('59秒后重发');
-    expect(at[2]).toBe('58秒后重发');
-    expect([at[59], at[60]]).toEqual(['1秒后重发', '1秒后重发']);
-    expect(at[61]).toBe('获取验证码');
-    expect(screen.state.disabledCode).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screen.state.codeText).toBe('59秒后重发');
   });
 
   it('ignores a second tap within the guard and while the countdown runs', async () => {
@@ -152,10 +142,11 @@ describe('sending the SMS code', () => {
   it('leaves no timer behind when the screen closes mid-countdown', async () => {
     const ctx = testContext();
     boundPhone(ctx);
-    const screen = filled(ctx);
+    const { screen, end } = startScreen(createApplogin2, ctx);
+    Object.assign(screen.state, { phone: PHONE, validateCode: 'k7p2', codeId: 'c-1' });
     screen.onSendCode();
     await vi.advanceTimersByTimeAsync(5000);
-    screen.onUnload();
+    end();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

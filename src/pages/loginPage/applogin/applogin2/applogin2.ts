@@ -1,37 +1,27 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
-import { resendCountdown } from '@/components/SmsCode/resendCountdown';
+import { useSmsButton } from '@/components/SmsCode/useSmsButton';
 import { finishSignIn, refuseSignIn, SIGNING_IN } from '../../shared/signIn';
 import { HOME_TAB } from '@/app/paths';
 import type { ImageCode, SignInAnswer } from '@/wire/member';
 
 const PHONE_LENGTH = 11;
-const SEND_AGAIN = '获取验证码';
 
 /** The phone sign-in screen: a bound phone number, an image check code and an SMS code. */
 export function createApplogin2(ctx: AppContext) {
+  const sms = useSmsButton(ctx.clock, (seconds) => `${seconds}秒后重发`);
   const state = reactive({
     phone: '',
     validateCode: '',
     ImageCodeUrl: '',
     codeId: '',
     smscode: '',
-    codeText: '发送验证码',
-    disabledCode: false,
+    codeText: sms.codeText,
+    disabledCode: sms.disabledCode,
     isChecked: false,
     isxuzhishow: false,
   });
-
-  const countdown = resendCountdown(ctx.clock, {
-    onTick: (seconds) => void (state.codeText = `${seconds}秒后重发`),
-    onDone: () => unlockSendButton(),
-  });
-
-  function unlockSendButton(): void {
-    state.codeText = SEND_AGAIN;
-    state.disabledCode = false;
-  }
 
   const hint = (title: string, duration: number) => ctx.ui.toast({ title, icon: 'none', duration });
 
@@ -61,8 +51,7 @@ export function createApplogin2(ctx: AppContext) {
       success(res) {
         if (res.code === 0) return;
         hint(res.msg, 1500);
-        unlockSendButton();
-        countdown.stop();
+        sms.release();
       },
     });
   }
@@ -80,8 +69,7 @@ export function createApplogin2(ctx: AppContext) {
           ctx.ui.toast({ title: '该手机号未绑定', icon: 'error', duration: 1200 });
           return;
         }
-        state.disabledCode = true;
-        countdown.start();
+        sms.start();
         sendVerificationCode();
       },
     });
@@ -125,7 +113,5 @@ export function createApplogin2(ctx: AppContext) {
     closeConsent: () => void (state.isxuzhishow = false),
     goBack: () => ctx.nav.navigateBack(),
     onLoad: loadImageCard,
-    // nobody can see the button of a closed screen: its countdown goes with it
-    onUnload: () => countdown.stop(),
   };
 }
