@@ -13,6 +13,9 @@ export interface RequestOptions<T = unknown> {
   complete?(res?: Envelope<T>): void;
 }
 
+/** A call's success operation: the whole envelope, whatever its code. */
+export type Answer<T> = (res: Envelope<T>) => void;
+
 export type Http = <T = unknown>(options: RequestOptions<T>) => void;
 
 export interface FastTap {

@@ -6,7 +6,6 @@ export type LaunchAction =
   | { kind: 'commodity'; shopDetail: string }
   | { kind: 'inviter'; memberQrCode: string };
 
-
 function parseObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -44,8 +43,7 @@ export function readLaunchArgs(text: unknown): LaunchAction[] {
   }
   if (query) {
     const [key, value] = query.split('=');
-    if (key === 'commodityId')
-      actions.push({ kind: 'commodity', shopDetail: `/${COMMODITY_PATH}?${query}` });
+    if (key === 'commodityId') actions.push({ kind: 'commodity', shopDetail: `/${COMMODITY_PATH}?${query}` });
     else if (key === 'qrCode') actions.push({ kind: 'inviter', memberQrCode: value ?? '' });
   }
   return actions;

@@ -12,7 +12,8 @@ describe('screen lookup', () => {
   });
 
   it('never takes a component beside a screen for a route', () => {
-    expect(screenLoader('pages/mine/parts/MenuRow')).toBeUndefined();
+    expect(screenLoader('pages/mine/InviterPopup')).toBeUndefined();
+    expect(screenLoader('pages/mine/settingPage/ConfirmPopup')).toBeUndefined();
     expect(screenLoader('pages/mine/mine')).toBeDefined();
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from '@/testing';
 import type { MemberRecord } from '@/wire/member';
-import { member } from './parts/memberFixture';
+import { member } from '@/testing/memberFixture';
 import {
   createMine,
   INVITER_BINDING,

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { fetchMemberInfo, getBanners } from '@/api/shared';
+import { getBanners } from '@/api/banner';
+import { fetchMemberInfo } from '@/api/member';
 import type { BannerRecord } from '@/wire/banner';
 import type { InviterRecord, MemberRecord } from '@/wire/member';
 import type { UnreadSum } from '@/wire/message';
 import { routeUrl } from '@/app/paths';
 import type { NavUrl } from '@/platform/pages/url';
-import { avatarOf } from './parts/avatar';
 
 /** Shown until the first banner answer, when it is empty, and whenever a banner picture fails to load. */
 export const PLACEHOLDER_BANNERS: BannerRecord[] = [
@@ -132,8 +132,6 @@ export function createMine(ctx: AppContext) {
     readMessageSum,
     verified,
     copy,
-    avatar: () => avatarOf(state.UserInfo.memberTx),
-    inviterAvatar: () => avatarOf(state.invitationinfo.memberTx),
     levelPicture: () => levelPicture(state.UserInfo.memberLevelId),
     vipPicture: () => vipPicture(state.UserInfo.vipSettingId),
     isVip: () => isVip(state.UserInfo.vipSettingId),

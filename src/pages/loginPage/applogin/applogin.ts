@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { finishSignIn, refuseSignIn, SIGNING_IN } from '../shared/signIn';
+import { finishSignIn, refuseSignIn, SIGNING_IN } from '@/api/memberLogin';
 import { HOME_TAB, PHONE_SIGN_IN } from '@/app/paths';
 import type { SignInAnswer } from '@/wire/member';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from '@/testing';
-import { member } from '../parts/memberFixture';
+import { member } from '@/testing/memberFixture';
 import { createAddName } from './addName';
 
 beforeEach(() => vi.useFakeTimers());
@@ -31,7 +31,7 @@ describe('nickname screen', () => {
 
   it('refuses an empty nickname and sends nothing', async () => {
     const { ctx, page } = nameScreen();
-    page.clear();
+    page.input('');
     page.bangdingBtn();
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.requests).toEqual([]);

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { limitChars } from '../parts/textLimit';
-import { storedProfile, updateProfile } from '../parts/profile';
-import { answerAndReturn } from '../parts/saveAnswer';
+import { limitChars } from '@/components/Form/textLimit';
+import { storedProfile, updateProfile } from '@/api/member';
+import { answerAndReturn } from '@/components/Form/saveAnswer';
 
 export const NAME_MAX = 6;
 
@@ -25,7 +25,6 @@ export function createAddName(ctx: AppContext) {
     state,
     bangdingBtn,
     input: (text: string) => void (state.memberName = limitChars(text, NAME_MAX)),
-    clear: () => void (state.memberName = ''),
     onLoad() {
       state.memberName = limitChars(storedProfile(ctx).memberName, NAME_MAX);
     },

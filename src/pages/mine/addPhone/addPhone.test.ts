@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startScreen, testContext } from '@/testing';
 import { SEND_AGAIN, SEND_CODE } from '@/components/SmsCode/useSmsButton';
-import { member } from '../parts/memberFixture';
+import { member } from '@/testing/memberFixture';
 import { createAddPhone } from './addPhone';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { sendSms, verifySms } from '@/api/shared';
+import { sendSms, verifySms } from '@/api/systemApp';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
-import { answerAndReturn } from '../parts/saveAnswer';
+import { answerAndReturn } from '@/components/Form/saveAnswer';
 
 /** Binding the member's phone number, proved by an SMS code; it then allows the phone sign-in. */
 export function createAddPhone(ctx: AppContext) {
@@ -71,7 +71,6 @@ export function createAddPhone(ctx: AppContext) {
     bangdingBtn,
     inputPhone: (text: string) => void (state.phone = text.replace(/\D/g, '').slice(0, 11)),
     inputCode: (text: string) => void (state.smscode = text),
-    clearPhone: () => void (state.phone = ''),
     mounted() {
       const member = ctx.store.get('UserInfo');
       state.phone = (member && member.memberPhone) || '';

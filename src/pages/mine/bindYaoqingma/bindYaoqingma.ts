@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { limitChars } from '../parts/textLimit';
-import { answerAndReturn } from '../parts/saveAnswer';
+import { limitChars } from '@/components/Form/textLimit';
+import { answerAndReturn } from '@/components/Form/saveAnswer';
 
 export const CODE_MAX = 7;
 
@@ -26,6 +26,5 @@ export function createBindYaoqingma(ctx: AppContext) {
     state,
     bangdingBtn,
     input: (text: string) => void (state.memberQrCode = limitChars(text, CODE_MAX)),
-    clear: () => void (state.memberQrCode = ''),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from '@/testing';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
-import { member } from '../parts/memberFixture';
+import { member } from '@/testing/memberFixture';
 import { createSettingPage } from './settingPage';
 import { SIGN_IN } from '@/app/paths';
 

@@ -1,11 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl, SIGN_IN } from '@/app/paths';
-import { fetchMemberInfo } from '@/api/shared';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import type { MemberRecord } from '@/wire/member';
-import { avatarOf } from '../parts/avatar';
-import { storedProfile, updateProfile } from '../parts/profile';
+import { fetchMemberInfo, storedProfile, updateProfile } from '@/api/member';
 import { uploadImage, uploadedAddress } from './uploadImage';
 
 export const RELAUNCH_DELAY = 1200;
@@ -95,7 +93,6 @@ export function createSettingPage(ctx: AppContext) {
     openTXImage,
     outlogin: logout,
     quedingClick,
-    avatar: () => avatarOf(state.userinfo.memberTx),
     showCancellation: () => void (state.ishuishouShow = true),
     showSignOut: () => void (state.istuichuShow = true),
     hidePopups() {

@@ -4,7 +4,7 @@ import { readLaunchArgs } from '@/app/launchArgs';
 import { parseUrl } from '@/platform/pages/url';
 import { MINE_TAB, routeUrl } from '@/app/paths';
 import { fakePage } from '@/testing';
-import { member } from '../parts/memberFixture';
+import { member } from '@/testing/memberFixture';
 import { ALIPAY_PACKAGE, createSmrzPage, NO_ALIPAY_TEXT } from './smrzPage';
 
 beforeEach(() => vi.useFakeTimers());

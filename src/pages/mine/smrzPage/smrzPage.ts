@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { fetchMemberInfo } from '@/api/shared';
+import { fetchMemberInfo } from '@/api/member';
 import type { Query } from '@/platform/pages/types';
 import { MINE_TAB } from '@/app/paths';
 

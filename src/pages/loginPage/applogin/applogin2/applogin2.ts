@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
-import { finishSignIn, refuseSignIn, SIGNING_IN } from '../../shared/signIn';
+import { finishSignIn, refuseSignIn, SIGNING_IN } from '@/api/memberLogin';
 import { HOME_TAB } from '@/app/paths';
 import type { ImageCode, SignInAnswer } from '@/wire/member';
 

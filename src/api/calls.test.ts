@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext, type TestContext } from '@/testing';
 import type { MemberRecord } from '@/wire/member';
-import { fetchMemberInfo, getBanners, getSettingByCode, sendSms, verifySms } from './shared';
+import { getBanners } from './banner';
+import { fetchMemberInfo } from './member';
+import { getSettingByCode } from './setting';
+import { sendSms, verifySms } from './systemApp';
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';

@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context';
-import { fetchMemberInfo } from '@/api/shared';
+import { fetchMemberInfo } from './member';
 
 export const SIGNING_IN = '登录中...';
 
