@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue';
 import type { FastTap, Http } from '@/api/types';
+import type { Upload } from '@/api/upload';
 import type { Store } from '@/storage';
 import type { Nav, PageHandle } from '@/platform/pages/types';
 import type { Ui } from '@/platform/ui/types';
@@ -10,6 +11,7 @@ import type { Clock } from './clock';
 /** The app's singletons, built once by the entry module. */
 export interface AppServices {
   http: Http;
+  upload: Upload;
   fastTap: FastTap;
   store: Store;
   nav: Nav;

@@ -1,4 +1,4 @@
-import { createFastTap, createHttp } from '@/api';
+import { createFastTap, createHttp, createUpload } from '@/api';
 import { config } from '@/config';
 import { createStore } from '@/storage';
 import { webKeyValueStore } from '@/platform/kv/web';
@@ -18,6 +18,7 @@ export function createWebApp() {
   const store = createStore(webKeyValueStore());
   const ui = webUi();
   const fastTap = createFastTap();
+  const transport = webTransport();
   const runtime = createRuntime({
     routes,
     home: HOME_TAB,
@@ -28,7 +29,8 @@ export function createWebApp() {
     onQuit: () => history.back(),
   });
   const services: AppServices = {
-    http: createHttp({ transport: webTransport(), store, ui, nav: runtime, fastTap, config }),
+    http: createHttp({ transport, store, ui, nav: runtime, fastTap, config }),
+    upload: createUpload({ transport, store, config }),
     fastTap,
     store,
     nav: runtime,

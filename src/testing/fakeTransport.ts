@@ -8,8 +8,8 @@ export interface SentRequest {
   /** the address's path, without the query */
   path: string;
   headers: Record<string, string>;
-  body?: string;
-  /** the fields as the server reads them: texts from a query or form body, values from a JSON body */
+  body?: string | FormData;
+  /** the fields as the server reads them: texts from a query or form body, values from a JSON body, the parts of a multipart form */
   fields: Record<string, unknown>;
 }
 
@@ -66,7 +66,8 @@ function record(url: string, request: TransportRequest): SentRequest {
   const address = new URL(url, 'http://test.local');
   const { method, headers, body } = request;
   let fields: Record<string, unknown> = Object.fromEntries(address.searchParams);
-  if (body !== undefined) {
+  if (body instanceof FormData) fields = Object.fromEntries(body);
+  else if (body !== undefined) {
     fields =
       headers['content-type'] === 'application/json'
         ? JSON.parse(body)

@@ -9,6 +9,7 @@ import { fakePhoneServices } from '@/platform/services/fake';
 import type { FakePhoneServices } from '@/platform/services/fake';
 import { createHttp } from '@/api/channel';
 import { createFastTap } from '@/api/fastTap';
+import { createUpload } from '@/api/upload';
 import { fakeTransport } from './fakeTransport';
 import type { FakeTransport } from './fakeTransport';
 import { fakeStore, storeAll } from './fakeStore';
@@ -60,6 +61,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     clock,
     services: options.services ?? fakePhoneServices(),
     http: createHttp({ transport, store, ui, nav, fastTap, config }),
+    upload: createUpload({ transport, store, config }),
   };
 }
 

@@ -1,8 +1,8 @@
 export interface TransportRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
-  /** the body as sent: JSON text or form text; absent for GET */
-  body?: string;
+  /** the body as sent: JSON text, form text or a multipart form (a file upload); absent for GET */
+  body?: string | FormData;
   /** milliseconds before the request fails without an answer */
   timeout: number;
 }

@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, testContext } from '@/testing';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import { member } from '@/testing/memberFixture';
 import { createSettingPage } from './settingPage';
 import { SIGN_IN } from '@/app/paths';
 
-const upload = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  upload.mockReset();
-  vi.stubGlobal('fetch', upload);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
-const answer = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 function settings(stored = member()) {
   const ctx = testContext({
@@ -55,19 +44,19 @@ describe('avatar change', () => {
 
   it('uploads the picked picture, then saves it with the stored nickname and refreshes 1200 ms later', async () => {
     const { ctx, page } = settings(member({ memberName: '乐拼小周' }));
-    upload.mockReturnValue(answer(uploaded));
     ctx.transport
+      .reply('/upload/img', uploaded)
       .reply('/app/member/updateMemberApp', ok(null))
       .reply('/app/member/getMemberInfo', ok(member()));
     await page.openTXImage();
 
-    const [url, init] = upload.mock.calls[0];
-    expect(url).toBe('http://test.local/upload/img');
-    expect(init.method).toBe('POST');
-    const form = init.body as FormData;
-    expect(form.get('file')).toBeInstanceOf(Blob);
-    expect([...form.keys()]).toEqual(['file']);
-    expect(init.headers).toBeUndefined();
+    // at once, without the channel's wait; the member's token goes with it
+    const sent = ctx.transport.last('/upload/img');
+    expect(sent?.url).toBe('http://test.local/upload/img');
+    expect(sent?.method).toBe('POST');
+    expect(Object.keys(sent?.fields ?? {})).toEqual(['file']);
+    expect(sent?.fields.file).toBeInstanceOf(Blob);
+    expect(sent?.headers).toEqual({ Authorization: 't1' });
 
     await vi.advanceTimersByTimeAsync(300);
     const saved = ctx.transport.last('/app/member/updateMemberApp');
@@ -82,21 +71,22 @@ describe('avatar change', () => {
   });
 
   it.each([
-    ['a refused upload', () => answer(refused('只能上传图片')), '只能上传图片'],
-    ['an answer naming no file', () => answer(ok([])), ''],
+    ['a refused upload', refused('只能上传图片'), '只能上传图片'],
+    ['an answer naming no file', ok([]), ''],
   ])('%s shows the reason and saves nothing', async (_case, reply, msg) => {
     const { ctx, page } = settings();
-    upload.mockImplementation(reply);
+    ctx.transport.reply('/upload/img', reply);
     await page.openTXImage();
     await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.transport.requests).toEqual([]);
+    expect(ctx.transport.requests.map((r) => r.path)).toEqual(['/upload/img']);
     expect(ctx.ui.toasts).toEqual([{ title: msg, icon: 'error', duration: 1200 }]);
   });
 
   it('a refused profile change keeps the old avatar and asks for nothing more', async () => {
     const { ctx, page } = settings();
-    upload.mockReturnValue(answer(uploaded));
-    ctx.transport.reply('/app/member/updateMemberApp', refused('头像地址无效'));
+    ctx.transport
+      .reply('/upload/img', uploaded)
+      .reply('/app/member/updateMemberApp', refused('头像地址无效'));
     await page.openTXImage();
     await vi.advanceTimersByTimeAsync(3000);
     expect(ctx.ui.toasts).toEqual([{ title: '头像地址无效', icon: 'error', duration: 1200 }]);
@@ -105,13 +95,13 @@ describe('avatar change', () => {
 
   it('an upload without answer shows the server error; a cancelled pick sends nothing', async () => {
     const { ctx, page } = settings();
-    upload.mockRejectedValue(new TypeError('Failed to fetch'));
+    ctx.transport.reply('/upload/img', NETWORK_ERROR);
     await page.openTXImage();
     expect(ctx.ui.modals).toEqual([{ content: SERVER_ERROR_TEXT, showCancel: false }]);
 
     ctx.services.answers.pickImage = null;
     await page.openTXImage();
-    expect(upload).toHaveBeenCalledTimes(1);
+    expect(ctx.transport.sent('/upload/img')).toHaveLength(1);
   });
 });
 

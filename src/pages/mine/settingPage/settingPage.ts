@@ -4,7 +4,7 @@ import { routeUrl, SIGN_IN } from '@/app/paths';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import type { MemberRecord } from '@/wire/member';
 import { fetchMemberInfo, storedProfile, updateProfile } from '@/api/member';
-import { uploadImage, uploadedAddress } from './uploadImage';
+import { uploadedAddress } from '@/api/upload';
 
 export const RELAUNCH_DELAY = 1200;
 export const REFRESH_DELAY = 1200;
@@ -38,7 +38,7 @@ export function createSettingPage(ctx: AppContext) {
   async function openTXImage(): Promise<void> {
     const picked = await ctx.services.album.pickImage({ sourceType: ['album', 'camera'] });
     if (!picked) return;
-    const res = await uploadImage(ctx, picked.file);
+    const res = await ctx.upload(picked.file, picked.file instanceof File ? picked.file.name : 'avatar.png');
     if (!res) {
       void ctx.ui.modal({ content: SERVER_ERROR_TEXT, showCancel: false });
       return;
