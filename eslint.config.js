@@ -30,5 +30,79 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // layers: each block says what a folder may not import
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/app/*', '@/pages/*', '@/api/*', '@/components/*'],
+              message: 'the platform layer serves the app and imports nothing of it',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/wire/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '../*'], message: 'wire types import nothing of ours' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**'],
+    ignores: ['src/pages/screens.ts', 'src/pages/screens.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages/*', '../*'],
+              message: 'a screen imports no other screen: shared pieces live in components/ or api/',
+            },
+            {
+              group: ['@/platform/pages/runtime', '@/platform/pages/keys', '@/platform/pages/history'],
+              message: 'a screen reaches its own page through ctx.page and navigates through ctx.nav',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'app',
+                'api',
+                'pages',
+                'platform',
+                'components',
+                'storage',
+                'config',
+                'testing',
+                'h5',
+              ].map((folder) => `**/src/${folder}/**`),
+              message: 'the server shares only the wire types with the client',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );
