@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { webHistory } from './history';
+
+// jsdom runs history.go as the browser does: the move and its popstate come later, as a task
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+const depthOfEntry = () => (history.state as { zelvoDepth?: number } | null)?.zelvoDepth;
+
+let moves: number[];
+let opened: string[];
+let adapter: ReturnType<typeof webHistory>;
+let listening: EventListenerOrEventListenerObject[];
+
+beforeEach(async () => {
+  // every test starts on a fresh history entry of its own, with only its own adapter listening
+  history.replaceState(null, '', '/');
+  moves = [];
+  opened = [];
+  listening = [];
+  const listen = window.addEventListener.bind(window);
+  vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (type === 'popstate' && listener) listening.push(listener);
+    listen(type, listener, options);
+  });
+  adapter = webHistory(
+    (d) => void moves.push(d),
+    (a) => void opened.push(a),
+  );
+  adapter.replace('root', 1);
+  await settled();
+});
+afterEach(() => {
+  for (const listener of listening) window.removeEventListener('popstate', listener);
+  vi.restoreAllMocks();
+});
+
+describe('the web history adapter', () => {
+  it('mirrors pushes and replaces in the address, one entry per page', async () => {
+    const before = history.length;
+    adapter.push('b?x=1', 2);
+    adapter.push('c', 3);
+    adapter.replace('d', 3);
+    expect(location.hash).toBe('#/d');
+    expect(history.length).toBe(before + 2);
+    expect(depthOfEntry()).toBe(3);
+  });
+
+  it("never takes its own moves for the member's", async () => {
+    adapter.push('b', 2);
+    adapter.push('c', 3);
+    adapter.back(2);
+    await settled();
+    expect(location.hash).toBe('#/root');
+    adapter.push('e', 2);
+    adapter.reset('f');
+    await settled();
+    expect(moves).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(location.hash).toBe('#/f');
+    expect(depthOfEntry()).toBe(1);
+  });
+
+  it('queues what is asked while its own move is under way, losing and doubling nothing', async () => {
+    adapter.push('b', 2);
+    adapter.push('c', 3);
+    const go = vi.spyOn(history, 'go');
+    adapter.back(1);
+    // asked before the back has landed: must happen after it, on the entry it lands on
+    adapter.push('x', 3);
+    adapter.back(1);
+    adapter.push('y', 3);
+    await settled();
+    await settled();
+    expect(go.mock.calls).toEqual([[-1], [-1]]);
+    expect(location.hash).toBe('#/y');
+    expect(depthOfEntry()).toBe(3);
+    history.back();
+    await settled();
+    expect(location.hash).toBe('#/b');
+    expect(moves).toEqual([2]);
+  });
+
+  it("tells the runtime of the member's back once per move", async () => {
+    adapter.push('b', 2);
+    adapter.push('c', 3);
+    history.back();
+    await settled();
+    history.back();
+    await settled();
+    expect(moves).toEqual([2, 1]);
+  });
+
+  it('treats an entry it did not write as an address the member opened', async () => {
+    history.pushState(null, '', '#/pages/mine/mine');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(opened).toEqual(['pages/mine/mine']);
+    expect(moves).toEqual([]);
+  });
+});
