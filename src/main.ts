@@ -1,8 +1,8 @@
 import { createApp } from 'vue';
 import App from '@/app/App.vue';
 import '@/app/global.css';
-import { findRoute, routes } from '@/app/routes';
-import { knownRouteUrl, routeUrl } from '@/app/paths';
+import { findRoute, knownRouteUrl, routes } from '@/app/routes';
+import { routeUrl } from '@/app/paths';
 import { onMidButtonTap } from '@/app/tabBar';
 import { createAppObject, webLaunchSource } from '@/app/app';
 import { appServicesKey } from '@/app/context';

@@ -1,18 +1,17 @@
 import type { Config } from '@/config';
 import type { Store } from '@/storage';
 import type { Transport, TransportRequest } from '@/platform/http/transport';
-import type { Nav } from '@/platform/pages/types';
 import type { Ui } from '@/platform/ui/types';
 import type { Envelope } from '@/wire/envelope';
 import type { FastTap, Http, RequestOptions } from './types';
 import { formText } from './formText';
-import { SIGN_IN } from '@/app/paths';
 
 export interface ChannelDeps {
   transport: Transport;
   store: Store;
   ui: Ui;
-  nav: Pick<Nav, 'navigateTo'>;
+  /** opens the sign-in screen once the member confirms the prompt */
+  openSignIn(): void;
   fastTap: FastTap;
   config: Pick<Config, 'baseUrl' | 'networkTimeout'>;
 }
@@ -25,7 +24,7 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
 export function createHttp(deps: ChannelDeps): Http {
-  const { transport, store, ui, nav, fastTap, config } = deps;
+  const { transport, store, ui, openSignIn, fastTap, config } = deps;
   let prompting = false;
 
   async function promptSignIn(): Promise<void> {
@@ -39,7 +38,7 @@ export function createHttp(deps: ChannelDeps): Http {
         confirmText: '确定',
         confirmColor: '#f02e13',
       });
-      if (answer.confirm && !fastTap.fastTap()) nav.navigateTo(SIGN_IN);
+      if (answer.confirm && !fastTap.fastTap()) openSignIn();
     } finally {
       prompting = false;
     }

@@ -1,15 +1,10 @@
-import { navUrl, parseUrl, type NavUrl } from '@/platform/pages/url';
-import { findRoute, type RoutePath } from './routes';
+import { navUrl, type NavUrl } from '@/platform/pages/url';
+// the type alone: the channel and the web landing import these paths without the whole registry
+import type { RoutePath } from './routes';
 
 /** The navigation address of a screen, with its query encoded. Every navigation is built through this. */
 export function routeUrl(path: RoutePath, query: Record<string, string | number> = {}): NavUrl {
   return navUrl(path, query);
-}
-
-/** A stored or typed address as a navigation address, when it names a screen of the app; null otherwise. */
-export function knownRouteUrl(text: string): NavUrl | null {
-  const { path, query } = parseUrl(text);
-  return findRoute(path) ? navUrl(path, query) : null;
 }
 
 // screens that several parts of the app open by name

@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/platform/pages/types';
+import { navUrl, parseUrl, type NavUrl } from '@/platform/pages/url';
 
 /** Every screen of the app, in registry order: the first is the entry page the app opens at start. */
 export const routes = [
@@ -77,4 +78,10 @@ const byPath = new Map<string, RouteDef>(routes.map((r) => [r.path, r]));
 
 export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\//, ''));
+}
+
+/** A stored or typed address as a navigation address, when it names a screen of the app; null otherwise. */
+export function knownRouteUrl(text: string): NavUrl | null {
+  const { path, query } = parseUrl(text);
+  return findRoute(path) ? navUrl(path, query) : null;
 }

@@ -1,4 +1,5 @@
-import { createFastTap, createHttp, createUpload } from '@/api';
+import { createFastTap, createHttp } from '@/api';
+import type { Upload } from '@/api/upload';
 import { config } from '@/config';
 import { createStore } from '@/storage';
 import { webKeyValueStore } from '@/platform/kv/web';
@@ -9,7 +10,7 @@ import { webHistory } from '@/platform/pages/history';
 import { webServices } from '@/platform/services';
 import { clock } from './clock';
 import type { AppServices } from './context';
-import { HOME_TAB } from './paths';
+import { HOME_TAB, SIGN_IN } from './paths';
 import { routes } from './routes';
 import { simulatedOpenTarget } from './simulatedOpen';
 
@@ -29,8 +30,15 @@ export function createWebApp() {
     onQuit: () => history.back(),
   });
   const services: AppServices = {
-    http: createHttp({ transport, store, ui, nav: runtime, fastTap, config }),
-    upload: createUpload({ transport, store, config }),
+    http: createHttp({
+      transport,
+      store,
+      ui,
+      openSignIn: () => runtime.navigateTo(SIGN_IN),
+      fastTap,
+      config,
+    }),
+    upload: lazyUpload({ transport, store, config }),
     fastTap,
     store,
     nav: runtime,
@@ -45,4 +53,13 @@ export function createWebApp() {
     clock,
   };
   return { services, runtime };
+}
+
+// only the avatar change uploads: its code loads with the first upload, not with the first screen
+function lazyUpload(deps: Parameters<typeof import('@/api/upload').createUpload>[0]): Upload {
+  let upload: Promise<Upload> | undefined;
+  return async (file, name) => {
+    upload ??= import('@/api/upload').then((m) => m.createUpload(deps));
+    return (await upload)(file, name);
+  };
 }

@@ -14,7 +14,7 @@ const http = createHttp({
   transport: webTransport(),
   store: createStore(webKeyValueStore()),
   ui,
-  nav: { navigateTo: () => {} },
+  openSignIn: () => {},
   fastTap: createFastTap(),
   config,
 });

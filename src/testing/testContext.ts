@@ -9,6 +9,7 @@ import { fakePhoneServices } from '@/platform/services/fake';
 import type { FakePhoneServices } from '@/platform/services/fake';
 import { createHttp } from '@/api/channel';
 import { createFastTap } from '@/api/fastTap';
+import { SIGN_IN } from '@/app/paths';
 import { createUpload } from '@/api/upload';
 import { fakeTransport } from './fakeTransport';
 import type { FakeTransport } from './fakeTransport';
@@ -60,7 +61,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     config,
     clock,
     services: options.services ?? fakePhoneServices(),
-    http: createHttp({ transport, store, ui, nav, fastTap, config }),
+    http: createHttp({ transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), fastTap, config }),
     upload: createUpload({ transport, store, config }),
   };
 }

@@ -7,14 +7,8 @@ import type { OpenerService } from './opener/types';
 import type { PaymentService } from './payment/types';
 import type { PhoneCallService } from './phone/types';
 import type { WechatService } from './wechat/types';
-import { webAds } from './ads/web';
-import { webAlbum } from './album/web';
-import { webAppUpdate } from './appUpdate/web';
-import { webClipboard } from './clipboard/web';
 import { webOpener } from './opener/web';
-import { webPayment } from './payment/web';
-import { webPhone } from './phone/web';
-import { demoWechatUser, webWechat, type SimulatedWechatUser } from './wechat/web';
+import type { SimulatedWechatUser } from './wechat/web';
 
 export type { Outcome } from './outcome';
 export { PhoneServiceError } from './outcome';
@@ -51,15 +45,38 @@ export interface WebServicesOptions {
   onSimulatedOpen?: (url: string) => void;
 }
 
+/**
+ * The web implementations. Each service but the opener (which answers some questions at once) loads with its first
+ * call, so the first screen carries none of their code.
+ */
 export function webServices(options: WebServicesOptions = {}): PhoneServices {
   return {
-    payment: webPayment(),
-    wechat: webWechat(options.wechatUser ?? demoWechatUser),
-    ads: webAds(options.adSeconds ?? 5),
-    clipboard: webClipboard(),
-    phone: webPhone(),
-    album: webAlbum(),
-    appUpdate: webAppUpdate(options.versionName ?? config.versionName),
+    payment: lazy(() => import('./payment/web').then((m) => m.webPayment())),
+    wechat: lazy(() =>
+      import('./wechat/web').then((m) => m.webWechat(options.wechatUser ?? m.demoWechatUser)),
+    ),
+    ads: lazy(() => import('./ads/web').then((m) => m.webAds(options.adSeconds ?? 5))),
+    clipboard: lazy(() => import('./clipboard/web').then((m) => m.webClipboard())),
+    phone: lazy(() => import('./phone/web').then((m) => m.webPhone())),
+    album: lazy(() => import('./album/web').then((m) => m.webAlbum())),
+    appUpdate: lazy(() =>
+      import('./appUpdate/web').then((m) => m.webAppUpdate(options.versionName ?? config.versionName)),
+    ),
     opener: webOpener(options.onSimulatedOpen),
   };
+}
+
+type AsyncService<S> = { [K in keyof S]: S[K] extends (...args: never[]) => Promise<unknown> ? S[K] : never };
+
+/** A service whose every operation answers a promise, its implementation loaded on the first call. */
+function lazy<S extends AsyncService<S>>(load: () => Promise<S>): S {
+  let loaded: Promise<S> | undefined;
+  return new Proxy({} as S, {
+    get:
+      (_, name) =>
+      (...args: unknown[]) =>
+        (loaded ??= load()).then((service) =>
+          (service[name as keyof S] as (...a: unknown[]) => Promise<unknown>)(...args),
+        ),
+  });
 }
