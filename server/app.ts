@@ -5,11 +5,12 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import { openDatabase } from './db';
 import type { Deps } from './deps';
 import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
 import { registerRoutes } from './routes';
+import { openStores } from './services/stores';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
 
 export interface ServerOptions {
@@ -24,6 +25,8 @@ export interface ServerOptions {
   /** production leaves out the development pages; defaults to NODE_ENV === 'production' */
   production?: boolean;
   now?: () => number;
+  /** sees each route as it is declared (tests list the endpoints with it) */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
@@ -43,6 +46,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
     production: opts.production ?? process.env.NODE_ENV === 'production',
+    ...openStores(db),
   };
 
   const app = Fastify({
@@ -54,6 +58,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       : false,
   });
   app.decorate('deps', deps);
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.addHook('onClose', () => {
     db.close();
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
