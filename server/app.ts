@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import { openDatabase } from './db';
+import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
 import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
 import { registerRoutes } from './routes';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   log?: boolean;
   /** production leaves out the development pages; defaults to NODE_ENV === 'production' */
   production?: boolean;
+  /** a new database gets the demo members and their messages; by default only outside production */
+  demoWorld?: boolean;
   now?: () => number;
   /** sees each route as it is declared (tests list the endpoints with it) */
   onRoute?: (route: RouteOptions) => void;
@@ -31,7 +34,12 @@ export interface ServerOptions {
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
   const now = opts.now ?? Date.now;
-  const db = openDatabase(opts.dbFile, now());
+  const production = opts.production ?? process.env.NODE_ENV === 'production';
+  const db = openDatabase(
+    opts.dbFile,
+    now(),
+    (opts.demoWorld ?? !production) ? seedDemoWorld : seedServiceWorld,
+  );
   const temporaryUploads = opts.uploadsDir === undefined && opts.dbFile === ':memory:';
   const uploadsDir = opts.uploadsDir
     ? resolve(opts.uploadsDir)
@@ -45,7 +53,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     now,
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
-    production: opts.production ?? process.env.NODE_ENV === 'production',
+    production,
     ...openStores(db),
   };
 

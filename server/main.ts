@@ -21,6 +21,7 @@ const { app } = await buildServer({
   logSms: production ? undefined : (phone, code) => console.log(`[SMS] ${phone}: ${code}`),
   log: true,
   production,
+  demoWorld: !production || process.env.ZELVO_DEMO_WORLD === '1',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
