@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
 import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerRoutes } from './routes';
 import { openStores } from './services/stores';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
@@ -25,6 +26,8 @@ export interface ServerOptions {
   log?: boolean;
   /** production leaves out the development pages; defaults to NODE_ENV === 'production' */
   production?: boolean;
+  /** how often one number, member or client address may do each thing; the defaults for those not given */
+  limits?: Partial<Limits>;
   /** a new database gets the demo members and their messages; by default only outside production */
   demoWorld?: boolean;
   now?: () => number;
@@ -54,7 +57,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
     production,
-    ...openStores(db),
+    ...openStores(db, { ...DEFAULT_LIMITS, ...opts.limits }),
   };
 
   const app = Fastify({

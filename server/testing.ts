@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Envelope } from './http';
+import { DEFAULT_LIMITS } from './limits';
 import type { NewMember } from './services/members';
 import { openStores, type Stores } from './services/stores';
 import { freshWechatIdentity, issueWechatCode, type WechatIdentity } from './services/wechat';
@@ -12,7 +13,7 @@ import { DEMO_MEMBER_ID } from './db/seed';
 const stores = new WeakMap<Database, Stores>();
 function storesOf(db: Database): Stores {
   let s = stores.get(db);
-  if (!s) stores.set(db, (s = openStores(db)));
+  if (!s) stores.set(db, (s = openStores(db, DEFAULT_LIMITS)));
   return s;
 }
 
@@ -54,6 +55,8 @@ export interface CallOptions {
   json?: Record<string, unknown>;
   /** sent form-encoded */
   form?: Record<string, string>;
+  /** the client address the request comes from */
+  address?: string;
 }
 
 export interface TestServer {
@@ -85,7 +88,14 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
         headers['content-type'] = 'application/x-www-form-urlencoded';
         payload = new URLSearchParams(o.form).toString();
       }
-      const res = await app.inject({ method: o.method ?? 'GET', url, query: o.query, headers, payload });
+      const res = await app.inject({
+        method: o.method ?? 'GET',
+        url,
+        query: o.query,
+        headers,
+        payload,
+        remoteAddress: o.address,
+      });
       return res.json();
     },
     close: () => app.close(),

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { fail, fields, ok, publicEndpoint } from '../http';
 import { isMobileNumber } from '../services/phone';
+import { sendSmsCode } from '../services/smsSending';
 import { exchangeWechatCode } from '../services/wechat';
 import { wechatMember } from '../services/wechatMembers';
 
 /** The three ways in: WeChat in the app, a bound phone number, and the web invitation landing. */
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { now, logSms, members, sessions, captchas, smsCodes, authCodes } = deps;
+  const { now, members, sessions, captchas, smsCodes, authCodes, rateLimits } = deps;
 
   publicEndpoint(app, '/app/member/wxAppMemberLogin', (req) => {
     const f = fields(req);
@@ -30,8 +31,10 @@ export function register(app: FastifyInstance, deps: Deps): void {
 
   publicEndpoint(app, '/app/member/vcode', () => ok(captchas.create(now())));
 
+  // tells anyone whether a number is a member's: counted per client address so numbers cannot be swept
   publicEndpoint(app, '/app/member/selectMemberPhone2', (req) => {
     const phone = fields(req).text('memberPhone');
+    if (rateLimits.take(now(), [['phoneLookupPerAddress', req.ip]])) return fail('查询过于频繁，请稍后再试');
     return isMobileNumber(phone) && members.activeBy('phone', phone) ? ok(null) : fail('该手机号未绑定');
   });
 
@@ -45,10 +48,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
     if (captcha === 'expired') return fail('图片验证码已失效，请点击图片刷新');
     if (captcha === 'wrong') return fail('图片验证码错误，请点击图片刷新');
     if (!members.activeBy('phone', phone)) return fail('该手机号未绑定');
-    const sent = smsCodes.issue({ phone, purpose: 'login', memberId: null, now: now() });
-    if (!sent.ok) return fail(sent.msg);
-    logSms(phone, sent.code);
-    return ok(null, '验证码已发送');
+    return sendSmsCode(deps, { phone, purpose: 'login', memberId: null, address: req.ip });
   });
 
   publicEndpoint(app, '/app/member/memberPhoneLogin', (req) => {

@@ -2,16 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { isMobileNumber } from '../services/phone';
+import { sendSmsCode } from '../services/smsSending';
 
 /** The SMS code pair that proves a signed-in member holds a number before it is bound. */
-export function register(app: FastifyInstance, { now, logSms, smsCodes }: Deps): void {
+export function register(app: FastifyInstance, deps: Deps): void {
+  const { now, members, smsCodes } = deps;
   endpoint(app, '/app/systemApp/sendSms', (req, member) => {
     const phone = fields(req).text('phone');
     if (!isMobileNumber(phone)) return fail('请输入正确的手机号');
-    const sent = smsCodes.issue({ phone, purpose: 'bind', memberId: member.id, now: now() });
-    if (!sent.ok) return fail(sent.msg);
-    logSms(phone, sent.code);
-    return ok(null, '验证码已发送');
+    // before anything is sent or counted: another member's number is not this member's to prove
+    const holder = members.activeBy('phone', phone);
+    if (holder && holder.id !== member.id) return fail('该手机号已被绑定');
+    return sendSmsCode(deps, { phone, purpose: 'bind', memberId: member.id, address: req.ip });
   });
 
   endpoint(app, '/app/systemApp/verification', (req, member) => {

@@ -1,19 +1,15 @@
 import type { Database } from 'better-sqlite3';
+import { DAY, type Cap } from '../limits';
 import { randomDigits } from './secrets';
 
 /** `bind` proves a number for a signed-in member (phone or Alipay account); `login` signs in by phone. */
 export type SmsPurpose = 'bind' | 'login';
 
 export const SMS_LIFE_MS = 5 * 60_000;
-/** the client's resend button is locked for 61 s; a faster repeat is not a person */
-export const SMS_RESEND_GAP_MS = 60_000;
-export const SMS_DAILY_LIMIT = 10;
 export const SMS_MAX_ATTEMPTS = 5;
 /** how long a verified code may still be spent on the binding it was asked for */
 export const SMS_VERIFIED_LIFE_MS = 10 * 60_000;
-const DAY_MS = 24 * 60 * 60_000;
 
-export type SmsResult = { ok: true; code: string } | { ok: false; msg: string };
 export type CheckResult = { ok: true; id: number } | { ok: false; msg: string };
 
 interface CodeRow {
@@ -43,9 +39,9 @@ export type SmsCodes = ReturnType<typeof smsCodeStore>;
 
 export function smsCodeStore(db: Database) {
   const removeOld = db.prepare('DELETE FROM sms_codes WHERE created_at < ?');
-  const recent = db.prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE phone = ?');
   const voidLive = db.prepare(
-    'UPDATE sms_codes SET consumed_at = ? WHERE phone = ? AND purpose = ? AND consumed_at IS NULL',
+    `UPDATE sms_codes SET consumed_at = ?
+     WHERE phone = ? AND purpose = ? AND member_id IS ? AND consumed_at IS NULL`,
   );
   const insert = db.prepare(
     `INSERT INTO sms_codes (phone, purpose, member_id, code, created_at, expires_at)
@@ -66,18 +62,13 @@ export function smsCodeStore(db: Database) {
   );
   const spend = db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE id = ?');
 
-  const issue = db.transaction((a: SmsRequest): SmsResult => {
-    removeOld.run(a.now - DAY_MS);
-    const sent = recent.get(a.phone) as { n: number; last: number | null };
-    if (sent.last !== null && a.now - sent.last < SMS_RESEND_GAP_MS) {
-      return { ok: false, msg: '验证码发送过于频繁，请稍后再试' };
-    }
-    if (sent.n >= SMS_DAILY_LIMIT) return { ok: false, msg: '今日验证码发送次数已达上限' };
-    // only the newest code of a number counts
-    voidLive.run(a.now, a.phone, a.purpose);
+  /** A new code, which voids the asker's earlier live ones for the number (another member's stay as they are). */
+  const issue = db.transaction((a: SmsRequest): string => {
+    removeOld.run(a.now - DAY);
+    voidLive.run(a.now, a.phone, a.purpose, a.memberId);
     const code = randomDigits(6);
     insert.run(a.phone, a.purpose, a.memberId, code, a.now, a.now + SMS_LIFE_MS);
-    return { ok: true, code };
+    return code;
   });
 
   /** Checks a typed code against the newest live one; every wrong try counts, the fifth kills the code. */
@@ -96,7 +87,7 @@ export function smsCodeStore(db: Database) {
   };
 
   return {
-    issue: (a: SmsRequest): SmsResult => issue(a),
+    issue,
 
     /** A right `bind` code is marked verified; the binding itself spends it later with `spendVerified`. */
     verify(a: { phone: string; memberId: number; code: string; now: number }): CheckResult {
@@ -121,4 +112,9 @@ export function smsCodeStore(db: Database) {
       return true;
     },
   };
+}
+
+/** The member's reason when a sending limit refuses a code. */
+export function smsLimitMessage(cap: Cap): string {
+  return cap.windowMs >= DAY ? '今日验证码发送次数已达上限' : '验证码发送过于频繁，请稍后再试';
 }
