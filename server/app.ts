@@ -5,11 +5,14 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import { openDatabase } from './db';
+import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
 import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerRoutes } from './routes';
+import { openStores } from './services/stores';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
 
 export interface ServerOptions {
@@ -23,12 +26,23 @@ export interface ServerOptions {
   log?: boolean;
   /** production leaves out the development pages; defaults to NODE_ENV === 'production' */
   production?: boolean;
+  /** how often one number, member or client address may do each thing; the defaults for those not given */
+  limits?: Partial<Limits>;
+  /** a new database gets the demo members and their messages; by default only outside production */
+  demoWorld?: boolean;
   now?: () => number;
+  /** sees each route as it is declared (tests list the endpoints with it) */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
   const now = opts.now ?? Date.now;
-  const db = openDatabase(opts.dbFile, now());
+  const production = opts.production ?? process.env.NODE_ENV === 'production';
+  const db = openDatabase(
+    opts.dbFile,
+    now(),
+    (opts.demoWorld ?? !production) ? seedDemoWorld : seedServiceWorld,
+  );
   const temporaryUploads = opts.uploadsDir === undefined && opts.dbFile === ':memory:';
   const uploadsDir = opts.uploadsDir
     ? resolve(opts.uploadsDir)
@@ -42,7 +56,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     now,
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
-    production: opts.production ?? process.env.NODE_ENV === 'production',
+    production,
+    ...openStores(db, { ...DEFAULT_LIMITS, ...opts.limits }),
   };
 
   const app = Fastify({
@@ -54,6 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       : false,
   });
   app.decorate('deps', deps);
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.addHook('onClose', () => {
     db.close();
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import type { Stores } from './services/stores';
 
 /** What route modules may use besides the request itself. */
-export interface Deps {
+export interface Deps extends Stores {
+  /** for a family's own statements, prepared once when it registers, and for transactions */
   db: Database;
   /** epoch milliseconds; tests move it */
   now(): number;
@@ -15,5 +17,9 @@ export interface Deps {
 declare module 'fastify' {
   interface FastifyInstance {
     deps: Deps;
+  }
+  interface FastifyContextConfig {
+    /** answers callers without a token; every other endpoint is for signed-in members only */
+    public?: boolean;
   }
 }

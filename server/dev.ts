@@ -18,7 +18,8 @@ const vite = await createServer({
   root,
   server: {
     port,
-    host: true,
+    // like the server: only this machine unless HOST says otherwise
+    host: process.env.HOST ?? '127.0.0.1',
     proxy: Object.fromEntries(['/app', '/upload', '/uploads', '/dev'].map((p) => [p, target])),
   },
 });

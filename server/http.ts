@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../src/wire/envelope';
-import { memberById, type MemberRow } from './services/members';
-import { activeSessionMember } from './services/sessions';
+import type { MemberRow } from './services/members';
 
 export type { Envelope };
 
@@ -81,21 +80,45 @@ export function tokenOf(req: FastifyRequest): string {
   return typeof header === 'string' ? header.trim() : '';
 }
 
-/** The signed-in member's id; a missing, unknown or cancelled member's token is refused with 401. */
-export function requireMember(req: FastifyRequest): number {
-  const id = activeSessionMember(req.server.deps.db, tokenOf(req));
-  if (id === null) throw notSignedIn();
-  return id;
+type Answer = Envelope | Promise<Envelope>;
+export type MemberHandler = (req: FastifyRequest, member: MemberRow, reply: FastifyReply) => Answer;
+export type PublicHandler = (req: FastifyRequest, reply: FastifyReply) => Answer;
+
+export interface MemberOnly {
+  /** a just-cancelled member's token passes too: the sign-out that is the last step of cancelling */
+  cancelledToo?: boolean;
 }
 
-/** The signed-in member's row, refused like `requireMember`. */
-export function signedInMember(req: FastifyRequest): MemberRow {
-  return memberById(req.server.deps.db, requireMember(req)) as MemberRow;
+/**
+ * A member-only endpoint: a missing, unknown or cancelled member's token is refused with 401 before the handler
+ * runs, and the handler gets the signed-in member (the token alone names the member, never a field).
+ */
+export function endpoint(
+  app: FastifyInstance,
+  url: string,
+  handler: MemberHandler,
+  o: MemberOnly = {},
+): void {
+  route(app, url, false, (req, reply) => {
+    const token = tokenOf(req);
+    const { sessions } = app.deps;
+    const member = o.cancelledToo ? sessions.member(token) : sessions.activeMember(token);
+    if (!member) throw notSignedIn();
+    return handler(req, member, reply);
+  });
 }
 
-export type Handler = (req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>;
+/** An endpoint for callers without a token: the sign-ins and their codes, and public configuration. */
+export function publicEndpoint(app: FastifyInstance, url: string, handler: PublicHandler): void {
+  route(app, url, true, handler);
+}
 
-/** The client sends the same endpoint as GET or POST depending on how a screen wrote the method. */
-export function endpoint(app: FastifyInstance, url: string, handler: Handler): void {
-  app.route({ method: ['GET', 'POST'], url, handler: async (req, reply) => handler(req, reply) });
+function route(app: FastifyInstance, url: string, isPublic: boolean, handler: PublicHandler): void {
+  // the client sends the same endpoint as GET or POST depending on how a screen wrote the method
+  app.route({
+    method: ['GET', 'POST'],
+    url,
+    config: { public: isPublic },
+    handler: async (req, reply) => handler(req, reply),
+  });
 }

@@ -5,7 +5,8 @@ import { buildServer } from './app';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+// only this machine unless asked: HOST=0.0.0.0 lets a phone on the local network in
+const host = process.env.HOST ?? '127.0.0.1';
 const dbFile = process.env.ZELVO_DB_FILE ?? resolve(root, 'data/zelvo.db');
 const staticDir = resolve(root, 'dist');
 const production = process.env.NODE_ENV === 'production';
@@ -20,6 +21,7 @@ const { app } = await buildServer({
   logSms: production ? undefined : (phone, code) => console.log(`[SMS] ${phone}: ${code}`),
   log: true,
   production,
+  demoWorld: !production || process.env.ZELVO_DEMO_WORLD === '1',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

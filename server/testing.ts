@@ -2,16 +2,23 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Envelope } from './http';
-import { issueAuthCode } from './services/authCodes';
-import { createMember, type NewMember } from './services/members';
-import { createSession } from './services/sessions';
+import { DEFAULT_LIMITS } from './limits';
+import type { NewMember } from './services/members';
+import { openStores, type Stores } from './services/stores';
 import { freshWechatIdentity, issueWechatCode, type WechatIdentity } from './services/wechat';
 import { DEMO_MEMBER_ID } from './db/seed';
 
 /** Helpers for tests only: they reach into the database, never through an HTTP back door. */
 
+const stores = new WeakMap<Database, Stores>();
+function storesOf(db: Database): Stores {
+  let s = stores.get(db);
+  if (!s) stores.set(db, (s = openStores(db, DEFAULT_LIMITS)));
+  return s;
+}
+
 export function signInForTest(db: Database, memberId: number = DEMO_MEMBER_ID): string {
-  return createSession(db, memberId, Date.now());
+  return storesOf(db).sessions.create(memberId, Date.now());
 }
 
 export function latestSmsCode(db: Database, phone: string): string | null {
@@ -28,18 +35,17 @@ export function latestCaptcha(db: Database): { codeId: string; answer: string } 
 
 /** A code as WeChat's web authorisation hands it out; a fresh identity unless one is given. */
 export function wechatCodeForTest(db: Database, identity: WechatIdentity = freshWechatIdentity()): string {
-  return issueWechatCode(db, identity, Date.now());
+  return issueWechatCode(storesOf(db).authCodes, identity, Date.now());
 }
 
 /** A code as the Alipay callback receives it, standing for that Alipay user. */
 export function alipayCodeForTest(db: Database, alipayUserId: string): string {
-  return issueAuthCode(db, 'alipay', alipayUserId, Date.now());
+  return storesOf(db).authCodes.issue('alipay', alipayUserId, Date.now());
 }
 
 export function createMemberForTest(db: Database, m: NewMember = {}): number {
-  return createMember(db, m, Date.now());
+  return storesOf(db).members.create(m, Date.now());
 }
-
 export interface CallOptions {
   method?: 'GET' | 'POST';
   token?: string;
@@ -49,6 +55,8 @@ export interface CallOptions {
   json?: Record<string, unknown>;
   /** sent form-encoded */
   form?: Record<string, string>;
+  /** the client address the request comes from */
+  address?: string;
 }
 
 export interface TestServer {
@@ -80,7 +88,14 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
         headers['content-type'] = 'application/x-www-form-urlencoded';
         payload = new URLSearchParams(o.form).toString();
       }
-      const res = await app.inject({ method: o.method ?? 'GET', url, query: o.query, headers, payload });
+      const res = await app.inject({
+        method: o.method ?? 'GET',
+        url,
+        query: o.query,
+        headers,
+        payload,
+        remoteAddress: o.address,
+      });
       return res.json();
     },
     close: () => app.close(),

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, expect, it } from 'vitest';
 import { openDatabase } from '.';
 import { migrate, migrations } from './migrations';
+import { seedDemoWorld } from './seed';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -15,18 +16,37 @@ it('seeds a new database once and keeps its data on the next start', () => {
   const dir = mkdtempSync(join(tmpdir(), 'zelvo-db-'));
   dirs.push(dir);
   const file = join(dir, 'zelvo.db');
-  const first = openDatabase(file, Date.now());
+  const first = openDatabase(file, Date.now(), seedDemoWorld);
   first.prepare("UPDATE members SET name = '改过' WHERE id = 1").run();
   const count = (first.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
   first.close();
 
-  const again = openDatabase(file, Date.now());
+  const again = openDatabase(file, Date.now(), seedDemoWorld);
   expect((again.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n).toBe(count);
   expect((again.prepare('SELECT name FROM members WHERE id = 1').get() as { name: string }).name).toBe(
     '改过',
   );
   const applied = again.prepare('SELECT id FROM schema_migrations ORDER BY id').all() as { id: number }[];
   expect(applied.map((r) => r.id)).toEqual(migrations.map((m) => m.id));
+  again.close();
+});
+
+it('leaves no half-made world when the first start dies while seeding; the next start seeds it', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvo-db-'));
+  dirs.push(dir);
+  const file = join(dir, 'zelvo.db');
+  expect(() =>
+    openDatabase(file, Date.now(), (db, now) => {
+      seedDemoWorld(db, now);
+      throw new Error('killed');
+    }),
+  ).toThrow('killed');
+  const raw = new Database(file);
+  expect(raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()).toEqual([]);
+  raw.close();
+
+  const again = openDatabase(file, Date.now(), seedDemoWorld);
+  expect((again.prepare('SELECT COUNT(*) AS n FROM settings').get() as { n: number }).n).toBeGreaterThan(0);
   again.close();
 });
 

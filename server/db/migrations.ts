@@ -111,6 +111,18 @@ export const migrations: Migration[] = [
       CREATE INDEX messages_member ON messages(member_id, message_type);
     `,
   },
+  {
+    id: 3,
+    name: 'rate limit events',
+    sql: `
+      CREATE TABLE rate_events (
+        bucket TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX rate_events_bucket ON rate_events(bucket, at);
+      CREATE INDEX rate_events_at ON rate_events(at);
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

@@ -6,11 +6,16 @@ const DAY = 24 * 60 * 60_000;
 export const DEMO_MEMBER_ID = 1;
 export const DEMO_PHONE = '13800138000';
 
-/** The world a first start shows: members with a referral tree, settings, banners and messages. */
-export function seedDemoWorld(db: Database, now: number): void {
-  seedMembers(db, now);
+/** What the service needs to run, in production too: its settings and banners. */
+export function seedServiceWorld(db: Database, now: number): void {
   seedSettings(db);
   seedBanners(db, now);
+}
+
+/** The world a development start shows: the service's rows, and members with a referral tree and messages. */
+export function seedDemoWorld(db: Database, now: number): void {
+  seedServiceWorld(db, now);
+  seedMembers(db, now);
   seedMessages(db, now);
 }
 

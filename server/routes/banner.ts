@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { BannerRecord } from '../../src/wire/banner';
 import type { Deps } from '../deps';
-import { endpoint, fields, ok } from '../http';
+import { fields, ok, publicEndpoint } from '../http';
+import { bannerRecord, type BannerRow } from '../records/banner';
 
 export function register(app: FastifyInstance, { db }: Deps): void {
-  const list = db.prepare(
-    `SELECT id AS bannerId, name AS bannerName, type AS bannerType, url AS bannerUrl,
-            create_time AS createTime, sort
-     FROM banners WHERE ? IS NULL OR type = ? ORDER BY sort, id`,
-  );
+  const list = db.prepare('SELECT * FROM banners WHERE ? IS NULL OR type = ? ORDER BY sort, id');
 
-  endpoint(app, '/app/banner/getBannerListApp', (req) => {
+  publicEndpoint(app, '/app/banner/getBannerListApp', (req) => {
     const type = fields(req).int('bannerType');
-    return ok(list.all(type, type) as BannerRecord[]);
+    return ok((list.all(type, type) as BannerRow[]).map(bannerRecord));
   });
 }

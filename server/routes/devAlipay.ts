@@ -2,7 +2,6 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
-import { issueAuthCode } from '../services/authCodes';
 import { consentPage } from '../services/html';
 import { sameOriginTarget } from './devWechat';
 
@@ -41,7 +40,7 @@ function page(f: { appId: string; scope: string; redirectUri: string }): string 
  * Development stand-ins for Alipay's authorisation page and for the maker's callback page, which reopens the
  * app with launch arguments carrying the authorisation code.
  */
-export function register(app: FastifyInstance, { db, now }: Deps): void {
+export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   app.get(AUTHORIZE, (req, reply) => {
     const f = fields(req);
     const redirectUri = f.text('redirect_uri');
@@ -59,7 +58,7 @@ export function register(app: FastifyInstance, { db, now }: Deps): void {
     url.searchParams.set('app_id', f.text('app_id'));
     url.searchParams.set('source', 'alipay_wallet');
     url.searchParams.set('scope', f.text('scope'));
-    url.searchParams.set('auth_code', issueAuthCode(db, 'alipay', freshAlipayUserId(), now()));
+    url.searchParams.set('auth_code', authCodes.issue('alipay', freshAlipayUserId(), now()));
     return reply.redirect(url.href, 303);
   });
 

@@ -40,7 +40,7 @@ function page(redirectUri: string, state: string): string {
 }
 
 /** Development stand-in for WeChat's web authorisation page: each consent is a fresh WeChat identity. */
-export function register(app: FastifyInstance, { db, now }: Deps): void {
+export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   app.get(AUTHORIZE, (req, reply) => {
     const f = fields(req);
     if (sameOriginTarget(req, f.text('redirect_uri')) === null) {
@@ -53,7 +53,7 @@ export function register(app: FastifyInstance, { db, now }: Deps): void {
     const f = fields(req);
     const target = sameOriginTarget(req, f.text('redirect_uri'));
     if (target === null) return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
-    const code = issueWechatCode(db, freshWechatIdentity(), now());
+    const code = issueWechatCode(authCodes, freshWechatIdentity(), now());
     return reply.redirect(withAuthAnswer(target, code, f.text('state')), 303);
   });
 }

@@ -1,33 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fail, fields, ok, signedInMember } from '../http';
-import { exchangeAuthCode } from '../services/authCodes';
-import { activeMemberBy, activeMemberByQrCode, isInviterChainOf } from '../services/members';
+import { endpoint, fail, fields, ok } from '../http';
 
 /** Ties to others the member makes after signing up: the inviter, and the Alipay identity. */
-export function register(app: FastifyInstance, { db, now }: Deps): void {
-  endpoint(app, '/app/member/bindMemberParent', (req) => {
-    const member = signedInMember(req);
+export function register(app: FastifyInstance, { now, members, authCodes }: Deps): void {
+  endpoint(app, '/app/member/bindMemberParent', (req, member) => {
     const code = fields(req).text('memberQrCode');
     if (code === '') return fail('请输入邀请码');
     if (member.parent_id !== null) return fail('您已绑定邀请人');
-    const inviter = activeMemberByQrCode(db, code);
+    const inviter = members.activeByQrCode(code);
     if (!inviter) return fail('邀请码不存在');
     if (inviter.id === member.id) return fail('不能绑定自己的邀请码');
     // a loop in the chain of inviters would make every team count endless
-    if (isInviterChainOf(db, inviter.id, member.id)) return fail('不能绑定自己团队成员的邀请码');
-    db.prepare('UPDATE members SET parent_id = ? WHERE id = ?').run(inviter.id, member.id);
+    if (members.isInviterChainOf(inviter.id, member.id)) return fail('不能绑定自己团队成员的邀请码');
+    members.setParent(member.id, inviter.id);
     return ok(null, '绑定成功');
   });
 
-  endpoint(app, '/app/member/bindAliPay', (req) => {
-    const member = signedInMember(req);
-    const alipayUserId = exchangeAuthCode(db, 'alipay', fields(req).text('aliCode'), now());
+  endpoint(app, '/app/member/bindAliPay', (req, member) => {
+    const alipayUserId = authCodes.exchange('alipay', fields(req).text('aliCode'), now());
     if (alipayUserId === null) return fail('支付宝授权已失效，请重新认证');
     if (member.zfb_openid === alipayUserId) return ok(null, '认证成功');
     if (member.zfb_openid !== null) return fail('您已完成实名认证');
-    if (activeMemberBy(db, 'zfb_openid', alipayUserId)) return fail('该支付宝账号已认证其他账号');
-    db.prepare('UPDATE members SET zfb_openid = ? WHERE id = ?').run(alipayUserId, member.id);
+    if (members.activeBy('zfb_openid', alipayUserId)) return fail('该支付宝账号已认证其他账号');
+    members.setAlipay(member.id, alipayUserId);
     return ok(null, '认证成功');
   });
 }

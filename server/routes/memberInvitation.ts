@@ -1,23 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, ok, signedInMember } from '../http';
-import { memberById } from '../services/members';
+import { endpoint, ok } from '../http';
+import { inviterRecord } from '../records/member';
 
 /** The member's place in the referral tree. */
-export function register(app: FastifyInstance, { db }: Deps): void {
-  endpoint(app, '/app/member/myInvitationMember', (req) => {
-    const member = signedInMember(req);
-    const inviter = member.parent_id === null ? undefined : memberById(db, member.parent_id);
-    return ok(
-      inviter
-        ? {
-            memberTx: inviter.avatar,
-            memberLevelId: inviter.level_id,
-            memberName: inviter.name,
-            memberPhone: inviter.phone,
-            zfbAccount: inviter.zfb_account,
-          }
-        : null,
-    );
+export function register(app: FastifyInstance, { members }: Deps): void {
+  endpoint(app, '/app/member/myInvitationMember', (_, member) => {
+    const inviter = member.parent_id === null ? undefined : members.byId(member.parent_id);
+    return ok(inviter ? inviterRecord(inviter) : null);
   });
 }

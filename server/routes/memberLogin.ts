@@ -1,23 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fail, fields, ok } from '../http';
-import { createCaptcha, useCaptcha } from '../services/captcha';
-import { activeMemberBy } from '../services/members';
+import { fail, fields, ok, publicEndpoint } from '../http';
 import { isMobileNumber } from '../services/phone';
-import { createSession } from '../services/sessions';
-import { issueSmsCode, useLoginSmsCode } from '../services/sms';
+import { sendSmsCode } from '../services/smsSending';
 import { exchangeWechatCode } from '../services/wechat';
 import { wechatMember } from '../services/wechatMembers';
 
 /** The three ways in: WeChat in the app, a bound phone number, and the web invitation landing. */
-export function register(app: FastifyInstance, { db, now, logSms }: Deps): void {
-  endpoint(app, '/app/member/wxAppMemberLogin', (req) => {
+export function register(app: FastifyInstance, deps: Deps): void {
+  const { now, members, sessions, captchas, smsCodes, authCodes, rateLimits } = deps;
+
+  publicEndpoint(app, '/app/member/wxAppMemberLogin', (req) => {
     const f = fields(req);
     const openid = f.text('wxOpenid');
     const unionid = f.text('unionid');
     if (openid === '' && unionid === '') return fail('微信授权失败，请重试');
     const memberId = wechatMember(
-      db,
+      deps,
       {
         openid,
         unionid,
@@ -27,52 +26,51 @@ export function register(app: FastifyInstance, { db, now, logSms }: Deps): void 
       },
       now(),
     );
-    return ok({ token: createSession(db, memberId, now()) }, '登录成功');
+    return ok({ token: sessions.create(memberId, now()) }, '登录成功');
   });
 
-  endpoint(app, '/app/member/vcode', () => ok(createCaptcha(db, now())));
+  publicEndpoint(app, '/app/member/vcode', () => ok(captchas.create(now())));
 
-  endpoint(app, '/app/member/selectMemberPhone2', (req) => {
+  // tells anyone whether a number is a member's: counted per client address so numbers cannot be swept
+  publicEndpoint(app, '/app/member/selectMemberPhone2', (req) => {
     const phone = fields(req).text('memberPhone');
-    return isMobileNumber(phone) && activeMemberBy(db, 'phone', phone) ? ok(null) : fail('该手机号未绑定');
+    if (rateLimits.take(now(), [['phoneLookupPerAddress', req.ip]])) return fail('查询过于频繁，请稍后再试');
+    return isMobileNumber(phone) && members.activeBy('phone', phone) ? ok(null) : fail('该手机号未绑定');
   });
 
-  endpoint(app, '/app/member/click_sendVerificationCode', (req) => {
+  publicEndpoint(app, '/app/member/click_sendVerificationCode', (req) => {
     const f = fields(req);
     const phone = f.text('memberPhone');
     const typed = f.text('validateCode');
     if (!isMobileNumber(phone)) return fail('请输入正确的手机号');
     if (typed === '') return fail('请输入图片验证码');
-    const captcha = useCaptcha(db, f.text('codeId'), typed, now());
+    const captcha = captchas.use(f.text('codeId'), typed, now());
     if (captcha === 'expired') return fail('图片验证码已失效，请点击图片刷新');
     if (captcha === 'wrong') return fail('图片验证码错误，请点击图片刷新');
-    if (!activeMemberBy(db, 'phone', phone)) return fail('该手机号未绑定');
-    const sent = issueSmsCode(db, { phone, purpose: 'login', memberId: null, now: now() });
-    if (!sent.ok) return fail(sent.msg);
-    logSms(phone, sent.code);
-    return ok(null, '验证码已发送');
+    if (!members.activeBy('phone', phone)) return fail('该手机号未绑定');
+    return sendSmsCode(deps, { phone, purpose: 'login', memberId: null, address: req.ip });
   });
 
-  endpoint(app, '/app/member/memberPhoneLogin', (req) => {
+  publicEndpoint(app, '/app/member/memberPhoneLogin', (req) => {
     const f = fields(req);
     const phone = f.text('memberPhone');
     const code = f.text('smscode');
     if (!isMobileNumber(phone)) return fail('请输入正确的手机号');
     if (code === '') return fail('请输入短信验证码');
-    const checked = useLoginSmsCode(db, { phone, code, now: now() });
+    const checked = smsCodes.useForLogin({ phone, code, now: now() });
     if (!checked.ok) return fail(checked.msg);
-    const member = activeMemberBy(db, 'phone', phone);
+    const member = members.activeBy('phone', phone);
     if (!member) return fail('该手机号未绑定');
-    return ok({ token: createSession(db, member.id, now()) }, '登录成功');
+    return ok({ token: sessions.create(member.id, now()) }, '登录成功');
   });
 
   // registers the invited person; the landing then sends the browser to the download page, no token needed
-  endpoint(app, '/app/member/authH5Login', (req) => {
+  publicEndpoint(app, '/app/member/authH5Login', (req) => {
     const f = fields(req);
-    const identity = exchangeWechatCode(db, f.text('wxCode'), now());
+    const identity = exchangeWechatCode(authCodes, f.text('wxCode'), now());
     if (!identity) return fail('微信授权已失效，请重新授权');
     wechatMember(
-      db,
+      deps,
       { openid: '', unionid: identity.unionid, name: '', avatar: '', inviterCode: f.text('memberQrCode') },
       now(),
     );

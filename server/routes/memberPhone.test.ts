@@ -76,10 +76,11 @@ describe('bindMemberPhone', () => {
     expect((await bind(PHONE)).code).toBe(500);
   });
 
-  it('refuses a number another member holds, without spending the code', async () => {
-    await sendAndVerify(DEMO_PHONE);
-    expect(await bind(DEMO_PHONE)).toMatchObject({ code: 500, msg: '该手机号已被其他账号绑定' });
-    t.db.prepare('UPDATE members SET phone = NULL WHERE id = 1').run();
-    expect((await bind(DEMO_PHONE)).code).toBe(0);
+  it('refuses a number another member took after the code was verified, without spending the code', async () => {
+    await sendAndVerify(PHONE);
+    t.db.prepare('UPDATE members SET phone = ? WHERE id = 4').run(PHONE);
+    expect(await bind(PHONE)).toMatchObject({ code: 500, msg: '该手机号已被其他账号绑定' });
+    t.db.prepare('UPDATE members SET phone = NULL WHERE id = 4').run();
+    expect((await bind(PHONE)).code).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, ok, requireMember } from '../http';
+import { endpoint, ok } from '../http';
+import { unreadSum } from '../records/message';
 
 export const MESSAGE_TYPES = [1, 2, 3] as const;
 
@@ -10,13 +11,7 @@ export function register(app: FastifyInstance, { db }: Deps): void {
   );
 
   // every kind is listed, a kind without messages with 0, so the centre never keeps a stale count
-  endpoint(app, '/app/message/readMessageSum', (req) => {
-    const memberId = requireMember(req);
-    return ok(
-      MESSAGE_TYPES.map((messageType) => ({
-        messageType,
-        readNum: (unread.get(memberId, messageType) as { n: number }).n,
-      })),
-    );
-  });
+  endpoint(app, '/app/message/readMessageSum', (_, member) =>
+    ok(MESSAGE_TYPES.map((type) => unreadSum(type, (unread.get(member.id, type) as { n: number }).n))),
+  );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SMS_DAILY_LIMIT, SMS_LIFE_MS, SMS_MAX_ATTEMPTS, SMS_RESEND_GAP_MS } from '../services/sms';
+import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../services/sms';
 import { latestSmsCode, signInForTest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -47,18 +47,6 @@ describe('sendSms', () => {
     expect((await send(PHONE, '')).code).toBe(401);
     expect(sent).toEqual([]);
   });
-
-  it('refuses a resend within the gap, and more than the daily limit', async () => {
-    expect((await send()).code).toBe(0);
-    expect(await send()).toMatchObject({ code: 500, msg: '验证码发送过于频繁，请稍后再试' });
-    for (let i = 1; i < SMS_DAILY_LIMIT; i++) {
-      t.advance(SMS_RESEND_GAP_MS);
-      expect((await send()).code).toBe(0);
-    }
-    t.advance(SMS_RESEND_GAP_MS);
-    expect(await send()).toMatchObject({ code: 500, msg: '今日验证码发送次数已达上限' });
-    expect(sent).toHaveLength(SMS_DAILY_LIMIT);
-  });
 });
 
 describe('verification', () => {
@@ -103,7 +91,7 @@ describe('verification', () => {
   it('only counts the newest code of a number', async () => {
     await send();
     const first = latestSmsCode(t.db, PHONE)!;
-    t.advance(SMS_RESEND_GAP_MS);
+    t.advance(60_000);
     await send();
     const second = latestSmsCode(t.db, PHONE)!;
     if (first !== second) expect((await verify(first)).code).not.toBe(0);

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import type { MemberRecord } from '../../src/wire/member';
+import type { Database, Statement } from 'better-sqlite3';
 import { randomFrom } from './secrets';
-import { toYuan } from './money';
 
 export interface MemberRow {
   id: number;
@@ -39,34 +37,8 @@ export const CANCELLED = 2;
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export const QR_CODE_LENGTH = 6;
 
-export function memberById(db: Database, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
-}
-
-type IdentityColumn = 'wx_openid' | 'wx_unionid' | 'phone' | 'zfb_openid';
-
-/** The active member holding an identity; cancelled accounts have released theirs. */
-export function activeMemberBy(db: Database, column: IdentityColumn, value: string): MemberRow | undefined {
-  if (value === '') return undefined;
-  return db.prepare(`SELECT * FROM members WHERE ${column} = ? AND state = ${ACTIVE}`).get(value) as
-    MemberRow | undefined;
-}
-
-/** Invitation codes are typed by people: compared without regard to case or surrounding blanks. */
-export function activeMemberByQrCode(db: Database, code: string): MemberRow | undefined {
-  const wanted = code.trim().toUpperCase();
-  if (wanted === '') return undefined;
-  return db.prepare(`SELECT * FROM members WHERE qr_code = ? AND state = ${ACTIVE}`).get(wanted) as
-    MemberRow | undefined;
-}
-
-export function newQrCode(db: Database): string {
-  const taken = db.prepare('SELECT 1 FROM members WHERE qr_code = ?');
-  for (;;) {
-    const code = randomFrom(QR_ALPHABET, QR_CODE_LENGTH);
-    if (!taken.get(code)) return code;
-  }
-}
+const IDENTITY_COLUMNS = ['wx_openid', 'wx_unionid', 'phone', 'zfb_openid'] as const;
+export type IdentityColumn = (typeof IDENTITY_COLUMNS)[number];
 
 export interface NewMember {
   wxOpenid?: string | null;
@@ -76,73 +48,114 @@ export interface NewMember {
   parentId?: number | null;
 }
 
-export function createMember(db: Database, m: NewMember, now: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO members (wx_openid, wx_unionid, name, avatar, parent_id, qr_code, create_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      m.wxOpenid || null,
-      m.wxUnionid || null,
-      m.name || null,
-      m.avatar || null,
-      m.parentId ?? null,
-      newQrCode(db),
-      now,
-    );
-  return Number(result.lastInsertRowid);
+/** What a WeChat sign-in completes; a null keeps the stored value. */
+export interface WechatFillIn {
+  openid: string | null;
+  unionid: string | null;
+  name: string | null;
+  avatar: string | null;
 }
 
-/** Cancelling keeps the records that others' ledgers point at but frees every identity for a new account. */
-export function cancelMember(db: Database, id: number, now: number): void {
-  db.prepare(
+export type Members = ReturnType<typeof memberStore>;
+
+/** The members table, its statements prepared once. */
+export function memberStore(db: Database) {
+  const byId = db.prepare('SELECT * FROM members WHERE id = ?');
+  const activeBy = Object.fromEntries(
+    IDENTITY_COLUMNS.map((c) => [
+      c,
+      db.prepare(`SELECT * FROM members WHERE ${c} = ? AND state = ${ACTIVE}`),
+    ]),
+  ) as Record<IdentityColumn, Statement>;
+  const activeByQrCode = db.prepare(`SELECT * FROM members WHERE qr_code = ? AND state = ${ACTIVE}`);
+  const qrCodeTaken = db.prepare('SELECT 1 FROM members WHERE qr_code = ?');
+  const insert = db.prepare(
+    `INSERT INTO members (wx_openid, wx_unionid, name, avatar, parent_id, qr_code, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const cancel = db.prepare(
     `UPDATE members SET state = ${CANCELLED}, cancel_time = ?,
        wx_openid = NULL, wx_unionid = NULL, phone = NULL, zfb_openid = NULL
      WHERE id = ?`,
-  ).run(now, id);
-}
+  );
+  const chain = db.prepare(
+    `WITH RECURSIVE chain(id, depth) AS (
+       SELECT ?, 0
+       UNION ALL
+       SELECT m.parent_id, chain.depth + 1 FROM members m JOIN chain ON m.id = chain.id
+       WHERE m.parent_id IS NOT NULL AND chain.depth < 1000
+     )
+     SELECT 1 FROM chain WHERE id = ? LIMIT 1`,
+  );
+  const setProfile = db.prepare('UPDATE members SET name = ?, avatar = ? WHERE id = ?');
+  const setParent = db.prepare('UPDATE members SET parent_id = ? WHERE id = ?');
+  const setPhone = db.prepare('UPDATE members SET phone = ? WHERE id = ?');
+  const setAlipay = db.prepare('UPDATE members SET zfb_openid = ? WHERE id = ?');
+  const fillInWechat = db.prepare(
+    `UPDATE members SET
+       wx_openid = COALESCE(wx_openid, ?),
+       wx_unionid = COALESCE(wx_unionid, ?),
+       name = COALESCE(name, ?),
+       avatar = COALESCE(avatar, ?)
+     WHERE id = ?`,
+  );
 
-/** True when `ancestorId` is `memberId` itself or somewhere above it in the chain of inviters. */
-export function isInviterChainOf(db: Database, memberId: number, ancestorId: number): boolean {
-  const row = db
-    .prepare(
-      `WITH RECURSIVE chain(id, depth) AS (
-         SELECT ?, 0
-         UNION ALL
-         SELECT m.parent_id, chain.depth + 1 FROM members m JOIN chain ON m.id = chain.id
-         WHERE m.parent_id IS NOT NULL AND chain.depth < 1000
-       )
-       SELECT 1 FROM chain WHERE id = ? LIMIT 1`,
-    )
-    .get(memberId, ancestorId);
-  return row !== undefined;
-}
+  const newQrCode = (): string => {
+    for (;;) {
+      const code = randomFrom(QR_ALPHABET, QR_CODE_LENGTH);
+      if (!qrCodeTaken.get(code)) return code;
+    }
+  };
 
-export function memberRecord(db: Database, row: MemberRow): MemberRecord {
-  const parent = row.parent_id === null ? undefined : memberById(db, row.parent_id);
   return {
-    memberId: row.id,
-    memberName: row.name,
-    memberTx: row.avatar,
-    memberPhone: row.phone,
-    memberQrCode: row.qr_code,
-    memberBalance: toYuan(row.balance_cents),
-    memberFrozenBalance: toYuan(row.frozen_cents),
-    memberIntehral: row.integral,
-    memberLevelId: row.level_id,
-    memberParentId: row.parent_id,
-    parentName: parent?.name ?? null,
-    teamCaptain: row.team_captain,
-    vipSettingId: row.vip_setting_id,
-    vipExpireTime: row.vip_expire_time,
-    vipMakeStatus: row.vip_make_status,
-    zfbOpenid: row.zfb_openid,
-    zfbName: row.zfb_name,
-    zfbAccount: row.zfb_account,
-    bonusLevelId: row.bonus_level_id,
-    bonusLevelStatus: row.bonus_level_status,
-    bonusExpireTime: row.bonus_expire_time,
-    recoveryStatus: row.recovery_status,
+    byId: (id: number) => byId.get(id) as MemberRow | undefined,
+
+    /** The active member holding an identity; cancelled accounts have released theirs. */
+    activeBy(column: IdentityColumn, value: string): MemberRow | undefined {
+      return value === '' ? undefined : (activeBy[column].get(value) as MemberRow | undefined);
+    },
+
+    /** Invitation codes are typed by people: compared without regard to case or surrounding blanks. */
+    activeByQrCode(code: string): MemberRow | undefined {
+      const wanted = code.trim().toUpperCase();
+      return wanted === '' ? undefined : (activeByQrCode.get(wanted) as MemberRow | undefined);
+    },
+
+    create(m: NewMember, now: number): number {
+      const result = insert.run(
+        m.wxOpenid || null,
+        m.wxUnionid || null,
+        m.name || null,
+        m.avatar || null,
+        m.parentId ?? null,
+        newQrCode(),
+        now,
+      );
+      return Number(result.lastInsertRowid);
+    },
+
+    /** Cancelling keeps the records that others' ledgers point at but frees every identity for a new account. */
+    cancel(id: number, now: number): void {
+      cancel.run(now, id);
+    },
+
+    /** True when `ancestorId` is `memberId` itself or somewhere above it in the chain of inviters. */
+    isInviterChainOf: (memberId: number, ancestorId: number) => chain.get(memberId, ancestorId) !== undefined,
+
+    setProfile(id: number, name: string | null, avatar: string | null): void {
+      setProfile.run(name, avatar, id);
+    },
+    setParent(id: number, parentId: number): void {
+      setParent.run(parentId, id);
+    },
+    setPhone(id: number, phone: string): void {
+      setPhone.run(phone, id);
+    },
+    setAlipay(id: number, alipayUserId: string): void {
+      setAlipay.run(alipayUserId, id);
+    },
+    fillInWechat(id: number, f: WechatFillIn): void {
+      fillInWechat.run(f.openid, f.unionid, f.name, f.avatar, id);
+    },
   };
 }

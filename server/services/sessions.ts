@@ -1,41 +1,45 @@
 import type { Database } from 'better-sqlite3';
+import { ACTIVE, type MemberRow } from './members';
 import { randomToken, sha256 } from './secrets';
 
-/** Only the token's hash is kept, so a copy of the database signs nobody in. */
-export function createSession(db: Database, memberId: number, now: number): string {
-  const token = randomToken();
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
-    sha256(token),
-    memberId,
-    now,
+export type Sessions = ReturnType<typeof sessionStore>;
+
+/** Login sessions. Only the token's hash is kept, so a copy of the database signs nobody in. */
+export function sessionStore(db: Database) {
+  const insert = db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)');
+  const memberOf = db.prepare(
+    'SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?',
   );
-  return token;
-}
+  const activeMemberOf = db.prepare(
+    `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
+     WHERE s.token_hash = ? AND m.state = ${ACTIVE}`,
+  );
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeOthers = db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?');
 
-/** The member a token belongs to, whatever the member's state; null for an unknown token. */
-export function sessionMember(db: Database, token: string): number | null {
-  if (token === '') return null;
-  const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(sha256(token)) as
-    { member_id: number } | undefined;
-  return row?.member_id ?? null;
-}
+  return {
+    create(memberId: number, now: number): string {
+      const token = randomToken();
+      insert.run(sha256(token), memberId, now);
+      return token;
+    },
 
-/** The active member a token signs in; null for an unknown token or a cancelled account. */
-export function activeSessionMember(db: Database, token: string): number | null {
-  if (token === '') return null;
-  const row = db
-    .prepare(
-      `SELECT s.member_id FROM sessions s JOIN members m ON m.id = s.member_id
-       WHERE s.token_hash = ? AND m.state = 1`,
-    )
-    .get(sha256(token)) as { member_id: number } | undefined;
-  return row?.member_id ?? null;
-}
+    /** The member a token belongs to, whatever the member's state; undefined for an unknown token. */
+    member(token: string): MemberRow | undefined {
+      return token === '' ? undefined : (memberOf.get(sha256(token)) as MemberRow | undefined);
+    },
 
-export function endSession(db: Database, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
-}
+    /** The active member a token signs in; undefined for an unknown token or a cancelled account. */
+    activeMember(token: string): MemberRow | undefined {
+      return token === '' ? undefined : (activeMemberOf.get(sha256(token)) as MemberRow | undefined);
+    },
 
-export function endOtherSessions(db: Database, memberId: number, keepToken: string): void {
-  db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?').run(memberId, sha256(keepToken));
+    end(token: string): void {
+      remove.run(sha256(token));
+    },
+
+    endOthers(memberId: number, keepToken: string): void {
+      removeOthers.run(memberId, sha256(keepToken));
+    },
+  };
 }

@@ -1,19 +1,16 @@
 import type { Database } from 'better-sqlite3';
+import { DAY, type Cap } from '../limits';
 import { randomDigits } from './secrets';
 
 /** `bind` proves a number for a signed-in member (phone or Alipay account); `login` signs in by phone. */
 export type SmsPurpose = 'bind' | 'login';
 
 export const SMS_LIFE_MS = 5 * 60_000;
-/** the client's resend button is locked for 61 s; a faster repeat is not a person */
-export const SMS_RESEND_GAP_MS = 60_000;
-export const SMS_DAILY_LIMIT = 10;
 export const SMS_MAX_ATTEMPTS = 5;
 /** how long a verified code may still be spent on the binding it was asked for */
 export const SMS_VERIFIED_LIFE_MS = 10 * 60_000;
-const DAY_MS = 24 * 60 * 60_000;
 
-export type SmsResult = { ok: true; code: string } | { ok: false; msg: string };
+export type CheckResult = { ok: true; id: number } | { ok: false; msg: string };
 
 interface CodeRow {
   id: number;
@@ -22,95 +19,102 @@ interface CodeRow {
   attempts: number;
 }
 
-export function issueSmsCode(
-  db: Database,
-  a: { phone: string; purpose: SmsPurpose; memberId: number | null; now: number },
-): SmsResult {
-  return db.transaction((): SmsResult => {
-    db.prepare('DELETE FROM sms_codes WHERE created_at < ?').run(a.now - DAY_MS);
-    const recent = db
-      .prepare('SELECT COUNT(*) AS n, MAX(created_at) AS last FROM sms_codes WHERE phone = ?')
-      .get(a.phone) as { n: number; last: number | null };
-    if (recent.last !== null && a.now - recent.last < SMS_RESEND_GAP_MS) {
-      return { ok: false, msg: '验证码发送过于频繁，请稍后再试' };
-    }
-    if (recent.n >= SMS_DAILY_LIMIT) return { ok: false, msg: '今日验证码发送次数已达上限' };
-    // only the newest code of a number counts
-    db.prepare(
-      'UPDATE sms_codes SET consumed_at = ? WHERE phone = ? AND purpose = ? AND consumed_at IS NULL',
-    ).run(a.now, a.phone, a.purpose);
+interface SmsRequest {
+  phone: string;
+  purpose: SmsPurpose;
+  /** who asked for a `bind` code; null for a sign-in code */
+  memberId: number | null;
+  now: number;
+}
+
+interface Check {
+  phone: string;
+  purpose: SmsPurpose;
+  memberId: number | null;
+  code: string;
+  now: number;
+}
+
+export type SmsCodes = ReturnType<typeof smsCodeStore>;
+
+export function smsCodeStore(db: Database) {
+  const removeOld = db.prepare('DELETE FROM sms_codes WHERE created_at < ?');
+  const voidLive = db.prepare(
+    `UPDATE sms_codes SET consumed_at = ?
+     WHERE phone = ? AND purpose = ? AND member_id IS ? AND consumed_at IS NULL`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO sms_codes (phone, purpose, member_id, code, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const newestLive = db.prepare(
+    `SELECT id, code, expires_at, attempts FROM sms_codes
+     WHERE phone = ? AND purpose = ? AND member_id IS ? AND consumed_at IS NULL
+     ORDER BY id DESC LIMIT 1`,
+  );
+  const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
+  const markVerified = db.prepare('UPDATE sms_codes SET verified_at = COALESCE(verified_at, ?) WHERE id = ?');
+  const newestVerified = db.prepare(
+    `SELECT id FROM sms_codes
+     WHERE phone = ? AND purpose = 'bind' AND member_id = ? AND consumed_at IS NULL
+       AND verified_at IS NOT NULL AND verified_at > ?
+     ORDER BY id DESC LIMIT 1`,
+  );
+  const spend = db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE id = ?');
+
+  /** A new code, which voids the asker's earlier live ones for the number (another member's stay as they are). */
+  const issue = db.transaction((a: SmsRequest): string => {
+    removeOld.run(a.now - DAY);
+    voidLive.run(a.now, a.phone, a.purpose, a.memberId);
     const code = randomDigits(6);
-    db.prepare(
-      `INSERT INTO sms_codes (phone, purpose, member_id, code, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(a.phone, a.purpose, a.memberId, code, a.now, a.now + SMS_LIFE_MS);
-    return { ok: true, code };
-  })();
+    insert.run(a.phone, a.purpose, a.memberId, code, a.now, a.now + SMS_LIFE_MS);
+    return code;
+  });
+
+  /** Checks a typed code against the newest live one; every wrong try counts, the fifth kills the code. */
+  const check = (a: Check): CheckResult => {
+    const row = newestLive.get(a.phone, a.purpose, a.memberId) as CodeRow | undefined;
+    if (!row || row.expires_at <= a.now) return { ok: false, msg: '验证码已失效，请重新获取' };
+    if (row.attempts >= SMS_MAX_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
+    if (row.code !== a.code) {
+      countAttempt.run(row.id);
+      return {
+        ok: false,
+        msg: row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误',
+      };
+    }
+    return { ok: true, id: row.id };
+  };
+
+  return {
+    issue,
+
+    /** A right `bind` code is marked verified; the binding itself spends it later with `spendVerified`. */
+    verify(a: { phone: string; memberId: number; code: string; now: number }): CheckResult {
+      const result = check({ ...a, purpose: 'bind' });
+      if (result.ok) markVerified.run(a.now, result.id);
+      return result;
+    },
+
+    /** A right `login` code is spent at once. */
+    useForLogin(a: { phone: string; code: string; now: number }): CheckResult {
+      const result = check({ ...a, purpose: 'login', memberId: null });
+      if (result.ok) spend.run(a.now, result.id);
+      return result;
+    },
+
+    /** True, once, when this member verified this number's code a short while ago. */
+    spendVerified(a: { phone: string; memberId: number; now: number }): boolean {
+      const row = newestVerified.get(a.phone, a.memberId, a.now - SMS_VERIFIED_LIFE_MS) as
+        { id: number } | undefined;
+      if (!row) return false;
+      spend.run(a.now, row.id);
+      return true;
+    },
+  };
 }
 
-export type CheckResult = { ok: true; id: number } | { ok: false; msg: string };
-
-/** Checks a typed code against the newest live one; every wrong try counts, the fifth kills the code. */
-function checkSmsCode(
-  db: Database,
-  a: { phone: string; purpose: SmsPurpose; memberId: number | null; code: string; now: number },
-): CheckResult {
-  const row = db
-    .prepare(
-      `SELECT id, code, expires_at, attempts FROM sms_codes
-       WHERE phone = ? AND purpose = ? AND member_id IS ? AND consumed_at IS NULL
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(a.phone, a.purpose, a.memberId) as CodeRow | undefined;
-  if (!row || row.expires_at <= a.now) return { ok: false, msg: '验证码已失效，请重新获取' };
-  if (row.attempts >= SMS_MAX_ATTEMPTS) return { ok: false, msg: '验证码错误次数过多，请重新获取' };
-  if (row.code !== a.code) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return {
-      ok: false,
-      msg: row.attempts + 1 >= SMS_MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误',
-    };
-  }
-  return { ok: true, id: row.id };
-}
-
-/** A right `bind` code is marked verified; the binding itself spends it later with `spendVerifiedSms`. */
-export function verifySmsCode(
-  db: Database,
-  a: { phone: string; memberId: number; code: string; now: number },
-): CheckResult {
-  const result = checkSmsCode(db, { ...a, purpose: 'bind' });
-  if (result.ok) {
-    db.prepare('UPDATE sms_codes SET verified_at = COALESCE(verified_at, ?) WHERE id = ?').run(
-      a.now,
-      result.id,
-    );
-  }
-  return result;
-}
-
-/** A right `login` code is spent at once. */
-export function useLoginSmsCode(db: Database, a: { phone: string; code: string; now: number }): CheckResult {
-  const result = checkSmsCode(db, { ...a, purpose: 'login', memberId: null });
-  if (result.ok) spend(db, result.id, a.now);
-  return result;
-}
-
-/** True, once, when this member verified this number's code a short while ago. */
-export function spendVerifiedSms(db: Database, a: { phone: string; memberId: number; now: number }): boolean {
-  const row = db
-    .prepare(
-      `SELECT id FROM sms_codes
-       WHERE phone = ? AND purpose = 'bind' AND member_id = ? AND consumed_at IS NULL
-         AND verified_at IS NOT NULL AND verified_at > ?
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(a.phone, a.memberId, a.now - SMS_VERIFIED_LIFE_MS) as { id: number } | undefined;
-  if (!row) return false;
-  spend(db, row.id, a.now);
-  return true;
-}
-
-function spend(db: Database, id: number, now: number): void {
-  db.prepare('UPDATE sms_codes SET consumed_at = ? WHERE id = ?').run(now, id);
+/** The member's reason when a sending limit refuses a code. */
+export function smsLimitMessage(cap: Cap): string {
+  return cap.windowMs >= DAY ? '今日验证码发送次数已达上限' : '验证码发送过于频繁，请稍后再试';
 }

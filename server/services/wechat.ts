@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3';
-import { exchangeAuthCode, issueAuthCode } from './authCodes';
+import type { AuthCodes } from './authCodes';
 import { randomToken } from './secrets';
 
 /** The official account's open id differs from the app's; the union id is the same person across both. */
@@ -12,11 +11,11 @@ export function freshWechatIdentity(): WechatIdentity {
   return { openid: `dev-mp-${randomToken(12)}`, unionid: `dev-union-${randomToken(12)}` };
 }
 
-export function issueWechatCode(db: Database, identity: WechatIdentity, now: number): string {
-  return issueAuthCode(db, 'wechat', JSON.stringify(identity), now);
+export function issueWechatCode(codes: AuthCodes, identity: WechatIdentity, now: number): string {
+  return codes.issue('wechat', JSON.stringify(identity), now);
 }
 
-export function exchangeWechatCode(db: Database, code: string, now: number): WechatIdentity | null {
-  const subject = exchangeAuthCode(db, 'wechat', code, now);
+export function exchangeWechatCode(codes: AuthCodes, code: string, now: number): WechatIdentity | null {
+  const subject = codes.exchange('wechat', code, now);
   return subject === null ? null : (JSON.parse(subject) as WechatIdentity);
 }

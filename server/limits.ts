@@ -1,0 +1,39 @@
+/** At most `max` events within any `windowMs`. */
+export interface Cap {
+  max: number;
+  windowMs: number;
+}
+
+const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
+
+/** How often one subject may do each thing; a server takes other values as a setting (tests do). */
+export interface Limits {
+  /** SMS codes of one purpose to one number; the client locks its resend button for 61 s */
+  smsPerNumber: Cap[];
+  /** binding codes a member asks for, whatever the numbers */
+  smsPerMember: Cap[];
+  /** SMS codes asked for from one client address, both purposes */
+  smsPerAddress: Cap[];
+  /** look-ups of whether a number is bound, from one client address */
+  phoneLookupPerAddress: Cap[];
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  smsPerNumber: [
+    { max: 1, windowMs: MINUTE },
+    { max: 10, windowMs: DAY },
+  ],
+  smsPerMember: [
+    { max: 3, windowMs: 10 * MINUTE },
+    { max: 10, windowMs: DAY },
+  ],
+  smsPerAddress: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 30, windowMs: DAY },
+  ],
+  phoneLookupPerAddress: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
+};

@@ -1,0 +1,22 @@
+import type { Database } from 'better-sqlite3';
+import type { Limits } from '../limits';
+import { authCodeStore } from './authCodes';
+import { captchaStore } from './captcha';
+import { memberStore } from './members';
+import { rateLimitStore } from './rateLimits';
+import { sessionStore } from './sessions';
+import { smsCodeStore } from './sms';
+
+/** The tables several endpoint families share, each with its statements prepared once. */
+export function openStores(db: Database, limits: Limits) {
+  return {
+    members: memberStore(db),
+    sessions: sessionStore(db),
+    smsCodes: smsCodeStore(db),
+    captchas: captchaStore(db),
+    authCodes: authCodeStore(db),
+    rateLimits: rateLimitStore(db, limits),
+  };
+}
+
+export type Stores = ReturnType<typeof openStores>;
