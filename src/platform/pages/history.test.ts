@@ -5,6 +5,9 @@ import { webHistory } from './history';
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 const depthOfEntry = () => (history.state as { zelvoDepth?: number } | null)?.zelvoDepth;
 
+/** A stack of `depth` pages with `top` on top; the pages below do not matter here. */
+const stackOf = (top: string, depth: number) => [...Array.from({ length: depth - 1 }, (_, i) => `p${i}`), top];
+
 let moves: number[];
 let opened: string[];
 let adapter: ReturnType<typeof webHistory>;
@@ -25,7 +28,7 @@ beforeEach(async () => {
     (d) => void moves.push(d),
     (a) => void opened.push(a),
   );
-  adapter.replace('root', 1);
+  adapter.replace(stackOf('root', 1));
   await settled();
 });
 afterEach(() => {
@@ -36,21 +39,21 @@ afterEach(() => {
 describe('the web history adapter', () => {
   it('mirrors pushes and replaces in the address, one entry per page', async () => {
     const before = history.length;
-    adapter.push('b?x=1', 2);
-    adapter.push('c', 3);
-    adapter.replace('d', 3);
+    adapter.push(stackOf('b?x=1', 2));
+    adapter.push(stackOf('c', 3));
+    adapter.replace(stackOf('d', 3));
     expect(location.hash).toBe('#/d');
     expect(history.length).toBe(before + 2);
     expect(depthOfEntry()).toBe(3);
   });
 
   it("never takes its own moves for the member's", async () => {
-    adapter.push('b', 2);
-    adapter.push('c', 3);
+    adapter.push(stackOf('b', 2));
+    adapter.push(stackOf('c', 3));
     adapter.back(2);
     await settled();
     expect(location.hash).toBe('#/root');
-    adapter.push('e', 2);
+    adapter.push(stackOf('e', 2));
     adapter.reset('f');
     await settled();
     expect(moves).toEqual([]);
@@ -60,14 +63,14 @@ describe('the web history adapter', () => {
   });
 
   it('queues what is asked while its own move is under way, losing and doubling nothing', async () => {
-    adapter.push('b', 2);
-    adapter.push('c', 3);
+    adapter.push(stackOf('b', 2));
+    adapter.push(stackOf('c', 3));
     const go = vi.spyOn(history, 'go');
     adapter.back(1);
     // asked before the back has landed: must happen after it, on the entry it lands on
-    adapter.push('x', 3);
+    adapter.push(stackOf('x', 3));
     adapter.back(1);
-    adapter.push('y', 3);
+    adapter.push(stackOf('y', 3));
     await settled();
     await settled();
     expect(go.mock.calls).toEqual([[-1], [-1]]);
@@ -80,8 +83,8 @@ describe('the web history adapter', () => {
   });
 
   it("tells the runtime of the member's back once per move", async () => {
-    adapter.push('b', 2);
-    adapter.push('c', 3);
+    adapter.push(stackOf('b', 2));
+    adapter.push(stackOf('c', 3));
     history.back();
     await settled();
     history.back();

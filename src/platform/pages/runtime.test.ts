@@ -193,4 +193,82 @@ describe('page runtime', () => {
     runtime.attach(first, { onLoad: () => log.push('late') });
     expect(log).toEqual([]);
   });
+
+  describe('after a reload', () => {
+    it('makes only the top page, and each page below when it is returned to, with its query', () => {
+      const { runtime, go, paths, history } = setup();
+      history.entries.push('t1', 'b?x=1', 'c');
+      expect(go(() => runtime.restore(['/t1', '/b?x=1', '/c'], true))).toEqual(['c.onLoad({})', 'c.onShow']);
+      expect(paths()).toEqual(['t1', 'b', 'c']);
+      expect(runtime.live.map((e) => e.route.path)).toEqual(['c']);
+      expect(go(() => runtime.onHistoryMove(2))).toEqual(['c.onUnload', 'b.onLoad({"x":"1"})', 'b.onShow']);
+      expect(go(() => runtime.back())).toEqual(['b.onUnload', 't1.onLoad({})', 't1.onShow']);
+      expect(history.entries).toEqual(['t1']);
+    });
+
+    it('a dormant tab page below wakes when its tab is chosen; relaunch unloads what never woke', () => {
+      const { runtime, go } = setup();
+      go(() => runtime.restore(['/t2', '/b'], false));
+      expect(go(() => runtime.switchTab(u('/t2')))).toEqual(['b.onUnload', 't2.onLoad({})', 't2.onShow']);
+      go(() => runtime.restore(['/t1', '/c'], false));
+      expect(go(() => runtime.reLaunch(u('/a')))).toEqual(['c.onUnload', 'a.onLoad({})', 'a.onShow']);
+      expect(runtime.live.map((e) => e.route.path)).toEqual(['a']);
+    });
+
+    it('writes an entry per page when the browser has only the one shown', () => {
+      const { runtime, go, history } = setup();
+      go(() => runtime.restore(['/t1', '/b'], false));
+      expect(history.entries).toEqual(['t1', 'b']);
+    });
+  });
+
+  describe('popups and the back key', () => {
+    function withPopup() {
+      const s = setup();
+      s.go(() => s.runtime.switchTab(u('/t1')));
+      const closed: string[] = [];
+      let release = () => {};
+      const open = (name: string) => {
+        release = s.runtime.openOverlay(() => {
+          closed.push(name);
+          release();
+        });
+      };
+      return { ...s, closed, open, release: () => release() };
+    }
+
+    it('the back key closes the open popup and stays on the page, even a quit page', () => {
+      const { runtime, history, closed, open, quits, paths } = withPopup();
+      open('inviter');
+      expect(history.entries).toEqual(['t1', 'guard']);
+      runtime.back();
+      expect(closed).toEqual(['inviter']);
+      expect(quits()).toBe(0);
+      expect(paths()).toEqual(['t1']);
+      expect(history.entries).toEqual(['t1']);
+      runtime.back();
+      expect(quits()).toBe(1);
+    });
+
+    it("the browser's back leaves the guard entry: the popup closes, the page stays", () => {
+      const { runtime, go, closed, open, history } = withPopup();
+      open('panel');
+      history.entries.pop();
+      expect(go(() => runtime.onHistoryMove(1))).toEqual([]);
+      expect(closed).toEqual(['panel']);
+      expect(history.entries).toEqual(['t1']);
+    });
+
+    it('a popup closed by itself takes its guard entry with it; one left open under a new page is guarded again on return', () => {
+      const { runtime, go, history, open, release } = withPopup();
+      open('sheet');
+      release();
+      expect(history.entries).toEqual(['t1']);
+      open('consent');
+      go(() => runtime.navigateTo(u('/b')));
+      expect(history.entries).toEqual(['t1', 'b']);
+      go(() => runtime.navigateBack());
+      expect(history.entries).toEqual(['t1', 'guard']);
+    });
+  });
 });

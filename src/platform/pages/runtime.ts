@@ -16,6 +16,10 @@ export interface PageEntry {
   /** whether onShow ran last (onShow and onHide always come in pairs) */
   shown: boolean;
   unloaded: boolean;
+  /** a page below the top restored after a reload: its screen is made when it is returned to */
+  dormant: boolean;
+  /** how each popup open on this page closes, the latest last: the back key closes them first */
+  overlays: (() => void)[];
 }
 
 export interface RuntimeOptions {
@@ -50,6 +54,16 @@ export interface Runtime extends Nav {
   goHome(): void;
   /** the page's own operations, bound to it: a late answer never acts on the page on top */
   pageHandle(entry: PageEntry): PageHandle;
+  /**
+   * Starts the app on a stack of addresses, bottom first, after a reload or an address opened from outside: only
+   * the top page is made now. `entriesExist`: the browser's history already holds an entry per page.
+   */
+  restore(urls: string[], entriesExist: boolean): void;
+  /**
+   * A popup opened on `entry` (the top page when none is given): the back key now closes it by calling `close`.
+   * The answer is called when it closed by itself (its mask, its button).
+   */
+  openOverlay(close: () => void, entry?: PageEntry): () => void;
 }
 
 export function createRuntime(options: RuntimeOptions): Runtime {
@@ -60,6 +74,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const history = options.history;
   let nextId = 1;
   let appVisible = true;
+  // whether a guard entry sits above the top page's entry in the history, for its open popups
+  let guarded = false;
 
   const top = () => stack[stack.length - 1];
 
@@ -92,7 +108,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     else unload(entry);
   }
 
-  function create(route: RouteDef, query: Query): PageEntry {
+  function create(route: RouteDef, query: Query, dormant = false): PageEntry {
     const entry: PageEntry = {
       id: nextId++,
       route,
@@ -103,10 +119,35 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       hooks: null,
       shown: false,
       unloaded: false,
+      dormant,
+      overlays: [],
     };
     if (route.tab) tabs.set(route.path, entry);
-    live.push(entry);
+    if (!dormant) live.push(entry);
     return entry;
+  }
+
+  const addresses = () => stack.map(address);
+
+  function dropGuard() {
+    if (!guarded) return;
+    guarded = false;
+    history.back(1);
+  }
+
+  function raiseGuard() {
+    const t = top();
+    if (!t || guarded || t.overlays.length === 0) return;
+    guarded = true;
+    history.guard(addresses());
+  }
+
+  /** The back key while popups are open on the top page: the latest one closes, the page stays. */
+  function closeOverlay(): boolean {
+    const close = top()?.overlays.at(-1);
+    if (!close) return false;
+    close();
+    return true;
   }
 
   function resolve(url: string): { route: RouteDef; query: Query } | undefined {
@@ -124,10 +165,15 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     return formatUrl(entry.route.path, entry.query);
   }
 
-  /** Makes `entry` the top page after the old top was hidden or closed. */
+  /** Makes `entry` the top page after the old top was hidden or closed; a dormant page gets its screen now. */
   function settle(entry: PageEntry) {
+    if (entry.dormant) {
+      entry.dormant = false;
+      live.push(entry);
+    }
     syncVisible();
     show(entry);
+    raiseGuard();
   }
 
   function closeNonTabPages() {
@@ -147,7 +193,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     hide(top());
     const entry = create(target.route, target.query);
     stack.push(entry);
-    history[record](address(entry), stack.length);
+    history[record](addresses());
     settle(entry);
   }
 
@@ -158,25 +204,30 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     navigateTo(url) {
       const target = resolve(url);
-      if (target) openOnTop(url, target, 'push');
+      if (!target) return;
+      dropGuard();
+      openOnTop(url, target, 'push');
     },
 
     redirectTo(url) {
       const target = resolve(url);
       if (!target) return;
       if (target.route.tab) return runtime.switchTab(url);
+      dropGuard();
       const old = stack.pop();
       if (old) close(old);
       const entry = create(target.route, target.query);
       stack.push(entry);
-      history.replace(address(entry), stack.length);
+      history.replace(addresses());
       settle(entry);
     },
 
     reLaunch(url) {
       const target = resolve(url);
       if (!target) return;
-      for (const e of [...live].reverse()) unload(e);
+      dropGuard();
+      // dormant pages of a restored stack are in the stack only
+      for (const e of [...new Set([...live, ...stack])].reverse()) unload(e);
       stack.splice(0, stack.length);
       toRoot(create(target.route, target.query));
     },
@@ -186,6 +237,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       if (!target || !target.route.tab) return;
       const current = top();
       if (current?.route.tab && current.route.path === target.route.path && stack.length === 1) return;
+      dropGuard();
       if (current?.route.tab) hide(current);
       closeNonTabPages();
       toRoot(tabs.get(target.route.path) ?? create(target.route, target.query));
@@ -194,6 +246,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     navigateBack(delta = 1) {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1);
       if (n <= 0) return;
+      dropGuard();
       for (let i = 0; i < n; i++) {
         const e = stack.pop() as PageEntry;
         close(e);
@@ -204,16 +257,25 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     back() {
       const t = top();
+      if (closeOverlay()) return;
       if (stack.length > 1) runtime.navigateBack(1);
       else if (t?.route.quit) options.onQuit?.();
     },
 
     onHistoryMove(depth) {
+      if (guarded && depth === stack.length) {
+        // the browser's back left the guard entry: it closes a popup, not the page
+        guarded = false;
+        history.moved(depth);
+        closeOverlay();
+        raiseGuard();
+        return;
+      }
+      guarded = false;
       const n = stack.length - depth;
       if (n <= 0 || stack.length <= 1) {
         // forward, or nothing beneath: keep the address on the page shown
-        const t = top();
-        if (t) history.replace(address(t), stack.length);
+        if (stack.length) history.replace(addresses());
         return;
       }
       for (let i = 0; i < n && stack.length > 1; i++) {
@@ -227,10 +289,11 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     onAddressOpened(url) {
       const target = resolve(url);
       if (!target) {
-        const t = top();
-        if (t) history.replace(address(t), stack.length + 1);
+        if (stack.length) history.replace(addresses());
         return;
       }
+      // the browser made an entry above the guard too: the popups stay open on the page below
+      guarded = false;
       openOnTop(url, target, 'replace');
     },
 
@@ -258,6 +321,32 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     goHome() {
       runtime.reLaunch(options.home);
+    },
+
+    restore(urls, entriesExist) {
+      const targets = urls.map(resolve).filter((t) => t !== undefined);
+      if (targets.length === 0) return;
+      for (const e of [...live].reverse()) unload(e);
+      stack.splice(0, stack.length);
+      targets.forEach((t, i) => stack.push(create(t.route, t.query, i < targets.length - 1)));
+      if (entriesExist) history.replace(addresses());
+      else {
+        history.reset(address(stack[0]));
+        for (let i = 2; i <= stack.length; i++) history.push(addresses().slice(0, i));
+      }
+      settle(top() as PageEntry);
+    },
+
+    openOverlay(close, entry = top()) {
+      if (!entry) return () => {};
+      entry.overlays.push(close);
+      if (entry === top()) raiseGuard();
+      return () => {
+        const i = entry.overlays.indexOf(close);
+        if (i < 0) return;
+        entry.overlays.splice(i, 1);
+        if (entry === top() && entry.overlays.length === 0) dropGuard();
+      };
     },
 
     pullDown() {
