@@ -14,7 +14,11 @@ describe('launch arguments', () => {
       [{ kind: 'commodity', shopDetail: '/pages/index/shopdetail/shopdetail?commodityId=12' }],
     ],
     [link('pages/x?qrCode=AB12'), [{ kind: 'inviter', memberQrCode: 'AB12' }]],
-    [link('pages/x?qrCode=AB12&x=1'), [{ kind: 'inviter', memberQrCode: 'AB12&x' }]],
+    [link('pages/x?qrCode=AB12&x=1'), [{ kind: 'inviter', memberQrCode: 'AB12' }]],
+    [
+      link('pages/x?commodityId=12&from=share'),
+      [{ kind: 'commodity', shopDetail: '/pages/index/shopdetail/shopdetail?commodityId=12' }],
+    ],
     [link('pages/x?id=3&commodityId=12'), []],
     [link('pages/mine/smrzPage/smrzPage?{"code":"abc"}'), [{ kind: 'realName', code: 'abc' }]],
     [link('pages/x'), []],
@@ -30,6 +34,50 @@ describe('launch arguments', () => {
     [null, []],
   ])('case %#', (text, actions) => {
     expect(readLaunchArgs(text)).toEqual(actions);
+  });
+
+  it.each([
+    ['qrCode=ZV8K2M', 'ZV8K2M'],
+    ['qrCode=abc123XYZ0abc123', 'abc123XYZ0abc123'],
+    ['qrCode=', null],
+    ['qrCode=AB-12', null],
+    ['qrCode=AB 12', null],
+    ['qrCode=AB12%20', null],
+    ['qrCode=AB12=x', null],
+    ['qrCode=邀请码', null],
+    ['qrCode=ＡＢ12', null],
+    ['qrCode=<img src=x onerror=alert(1)>', null],
+    ['qrCode=' + 'A'.repeat(17), null],
+    ['qrCode=' + 'A'.repeat(100 * 1024), null],
+  ])('keeps the inviter code of %j only when it is a short code of letters and digits', (query, code) => {
+    expect(readLaunchArgs(link(`pages/x?${query}`))).toEqual(
+      code === null ? [] : [{ kind: 'inviter', memberQrCode: code }],
+    );
+  });
+
+  it.each([
+    ['commodityId=1', '1'],
+    ['commodityId=9007199254740991', '9007199254740991'],
+    ['commodityId=', null],
+    ['commodityId=0', null],
+    ['commodityId=-3', null],
+    ['commodityId=012', null],
+    ['commodityId=1.5', null],
+    ['commodityId=1e3', null],
+    ['commodityId= 12', null],
+    ['commodityId=12abc', null],
+    ['commodityId=12=13', null],
+    ['commodityId=12#/pages/mine/mine', null],
+    ['commodityId=12%3Cb%3E', null],
+    ['commodityId=9007199254740993', null],
+    ['commodityId=javascript:alert(1)', null],
+    ['commodityId=１２', null],
+  ])('keeps the commodity link of %j only for a positive whole number', (query, id) => {
+    expect(readLaunchArgs(link(`pages/x?${query}`))).toEqual(
+      id === null
+        ? []
+        : [{ kind: 'commodity', shopDetail: `/pages/index/shopdetail/shopdetail?commodityId=${id}` }],
+    );
   });
 
   it('the app stores links, redirects a real-name return once with the code encoded', () => {

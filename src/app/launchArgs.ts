@@ -6,6 +6,14 @@ export type LaunchAction =
   | { kind: 'commodity'; shopDetail: string }
   | { kind: 'inviter'; memberQrCode: string };
 
+// A link is outside input: only a short code of letters and digits is kept as an inviter's code, and
+// only a positive whole number as a commodity id.
+const INVITER_CODE = /^[A-Za-z0-9]{1,16}$/;
+
+function isCommodityId(text: string): boolean {
+  return /^[1-9]\d*$/.test(text) && Number.isSafeInteger(Number(text));
+}
+
 function parseObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
@@ -42,9 +50,17 @@ export function readLaunchArgs(text: unknown): LaunchAction[] {
       actions.push({ kind: 'realName', code: String(code) });
   }
   if (query) {
-    const [key, value] = query.split('=');
-    if (key === 'commodityId') actions.push({ kind: 'commodity', shopDetail: `/${COMMODITY_PATH}?${query}` });
-    else if (key === 'qrCode') actions.push({ kind: 'inviter', memberQrCode: value ?? '' });
+    // only the first pair counts: its key up to the first "=", its value from there up to the first "&"
+    const equals = query.indexOf('=');
+    const key = equals < 0 ? query : query.slice(0, equals);
+    const value = equals < 0 ? '' : query.slice(equals + 1).split('&')[0];
+    if (key === 'commodityId' && isCommodityId(value))
+      actions.push({
+        kind: 'commodity',
+        shopDetail: `/${COMMODITY_PATH}?commodityId=${value}`,
+      });
+    else if (key === 'qrCode' && INVITER_CODE.test(value))
+      actions.push({ kind: 'inviter', memberQrCode: value });
   }
   return actions;
 }

@@ -41,3 +41,20 @@ test('the rewarded video closed early reports not watched; watched to the end re
   await video.locator('[data-sim="close"]').tap();
   await expect(page.locator('[data-test="ad"]')).toHaveText('已看完');
 });
+
+test('server markup stays inside its rich-text box and covers nothing around it', async ({ page }) => {
+  const box = page.locator('.rich-text');
+  await expect(box).toContainText('盖住');
+  await page.getByText('富文本上方').tap();
+  await expect(page.locator('[data-test="above"]')).toHaveText('已点到');
+
+  // a block wider than the box is cut at the box's edge
+  const edge = await box.boundingBox();
+  const wide = await box.getByText('很宽的一段').boundingBox();
+  expect(edge && wide && wide.width).toBeGreaterThan(edge?.width ?? 0);
+  const beside = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('.rich-text') !== null,
+    [edge!.x + edge!.width + 20, wide!.y + wide!.height / 2],
+  );
+  expect(beside).toBe(false);
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { cleanStyle, sanitize } from './sanitize';
+import { sanitize } from './sanitize';
 import RichText from './RichText.vue';
 
 const parse = (html: string): HTMLElement => {
@@ -74,13 +74,14 @@ describe('sanitize', () => {
     expect(parse(out).querySelector('p')?.getAttribute('style')).toBe('text-align: center; color: #EA5703');
   });
 
-  it.each([
-    ['font-weight:bold;COLOR:red', 'font-weight: bold; color: red'],
-    ['background-image: url(a.png)', ''],
-    ['color: red /* */; margin: 0', 'margin: 0'],
-    ['color', ''],
-  ])('cleanStyle(%j) = %j', (style, expected) => {
-    expect(cleanStyle(style)).toBe(expected);
+  it('takes away what would lay a paragraph over the screen: unbounded styles and borrowed class names', () => {
+    const out = sanitize(
+      '<p class="van-overlay" style="margin-top:-2000px;font-size:2000px;width:6000px;color:#EA5703">盖住</p>',
+    );
+    const p = parse(out).querySelector('p');
+    expect(p?.textContent).toBe('盖住');
+    expect(p?.getAttributeNames()).toEqual(['style']);
+    expect(p?.getAttribute('style')).toBe('color: #EA5703');
   });
 
   it.each([[null], [undefined], ['']])('answers %j with empty text', (value) => {

@@ -1,43 +1,5 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
-
-// Layout-only properties a rich-text editor writes; anything able to position, load or run is left out.
-const STYLE_PROPERTIES = new Set([
-  'color',
-  'background-color',
-  'text-align',
-  'text-indent',
-  'text-decoration',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'font-family',
-  'line-height',
-  'letter-spacing',
-  'white-space',
-  'vertical-align',
-  'list-style-type',
-  'width',
-  'max-width',
-  'height',
-  'margin',
-  'margin-top',
-  'margin-right',
-  'margin-bottom',
-  'margin-left',
-  'padding',
-  'padding-top',
-  'padding-right',
-  'padding-bottom',
-  'padding-left',
-  'border',
-  'border-color',
-  'border-style',
-  'border-width',
-  'border-collapse',
-  'border-radius',
-]);
-
-const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|script:|behavior|binding|[\\<>]|\/\*|@import/i;
+import { cleanStyle } from './inlineStyle';
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -53,24 +15,9 @@ const CONFIG: Config = {
     'object',
     'embed',
   ],
+  // the app's own class names (overlays, fixed bars) would lay server markup over the screen
+  FORBID_ATTR: ['class'],
 };
-
-/** Keeps the harmless declarations of a style attribute, in their order. */
-export function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .map((declaration) => {
-      const colon = declaration.indexOf(':');
-      if (colon < 0) return '';
-      const property = declaration.slice(0, colon).trim().toLowerCase();
-      const value = declaration.slice(colon + 1).trim();
-      return STYLE_PROPERTIES.has(property) && value !== '' && !UNSAFE_STYLE_VALUE.test(value)
-        ? `${property}: ${value}`
-        : '';
-    })
-    .filter(Boolean)
-    .join('; ');
-}
 
 let purifier: DOMPurify | undefined;
 
@@ -87,7 +34,10 @@ function instance(): DOMPurify {
   return purifier;
 }
 
-/** Server markup made safe to show: no script, handler, script address, frame, form or style sheet survives. */
+/**
+ * Server markup made safe to show: no script, handler, script address, frame, form, style sheet or class
+ * survives, and inline styles keep only bounded layout.
+ */
 export function sanitize(html: string | null | undefined): string {
   if (!html) return '';
   return instance().sanitize(String(html), CONFIG);
