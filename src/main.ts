@@ -2,12 +2,12 @@ import { createApp } from 'vue';
 import App from '@/app/App.vue';
 import '@/app/global.css';
 import { findRoute, knownRouteUrl, routes } from '@/app/routes';
-import { routeUrl } from '@/app/paths';
+import { HOME_TAB, routeUrl } from '@/app/paths';
 import { onMidButtonTap } from '@/app/tabBar';
 import { createAppObject, webLaunchSource } from '@/app/app';
 import { appServicesKey } from '@/app/context';
 import { createWebApp } from '@/app/webApp';
-import { addressFromHash } from '@/platform/pages/history';
+import { addressFromHash, savedStack } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/keys';
 
@@ -24,12 +24,17 @@ vueApp.provide(appServicesKey, services);
 vueApp.provide(runtimeKey, runtime);
 
 appObject.onLaunch();
-// an address naming a screen opens that screen (a reload stays where it was); otherwise the entry page
+// An address naming a screen opens that screen, and a reload keeps the pages below it (the history entry
+// holds them; they are made again when returned to). A screen with no tab page below gets the home tab there,
+// so that back goes home as the title bar's home button would. Any other address opens the entry page.
 const named = knownRouteUrl(addressFromHash(location.hash));
 const route = named && findRoute(parseUrl(named).path);
 if (named && route && route !== routes[0]) {
-  if (route.tab) runtime.switchTab(named);
-  else runtime.reLaunch(named);
+  const saved = savedStack();
+  const reloaded = saved !== null && '/' + saved[saved.length - 1] === named;
+  const stack = reloaded ? saved.map((a) => '/' + a) : [named];
+  if (findRoute(parseUrl(stack[0]).path)?.tab) runtime.restore(stack, reloaded);
+  else runtime.restore([HOME_TAB, ...stack], false);
 } else {
   runtime.reLaunch(routeUrl(routes[0].path));
 }

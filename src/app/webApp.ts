@@ -17,7 +17,6 @@ import { simulatedOpenTarget } from './simulatedOpen';
 /** The one place the web build's singletons are made: store, ui, tap guard, page runtime, channel, phone services. */
 export function createWebApp() {
   const store = createStore(webKeyValueStore());
-  const ui = webUi();
   const fastTap = createFastTap();
   const transport = webTransport();
   const runtime = createRuntime({
@@ -29,6 +28,9 @@ export function createWebApp() {
     ),
     onQuit: () => history.back(),
   });
+  // dialogs and simulator sheets sit over whatever page is on top
+  const openOverlay = (close: () => void) => runtime.openOverlay(close);
+  const ui = webUi(openOverlay);
   const services: AppServices = {
     http: createHttp({
       transport,
@@ -44,6 +46,7 @@ export function createWebApp() {
     nav: runtime,
     ui,
     services: webServices({
+      openOverlay,
       onSimulatedOpen(url) {
         const target = simulatedOpenTarget(url);
         if (target) location.assign(target);

@@ -6,7 +6,10 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 const depthOfEntry = () => (history.state as { zelvoDepth?: number } | null)?.zelvoDepth;
 
 /** A stack of `depth` pages with `top` on top; the pages below do not matter here. */
-const stackOf = (top: string, depth: number) => [...Array.from({ length: depth - 1 }, (_, i) => `p${i}`), top];
+const stackOf = (top: string, depth: number) => [
+  ...Array.from({ length: depth - 1 }, (_, i) => `p${i}`),
+  top,
+];
 
 let moves: number[];
 let opened: string[];

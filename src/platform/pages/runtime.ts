@@ -144,7 +144,8 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
   /** The back key while popups are open on the top page: the latest one closes, the page stays. */
   function closeOverlay(): boolean {
-    const close = top()?.overlays.at(-1);
+    // taken off before it is told to close: its own release then finds nothing left to do
+    const close = top()?.overlays.pop();
     if (!close) return false;
     close();
     return true;
@@ -257,7 +258,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
 
     back() {
       const t = top();
-      if (closeOverlay()) return;
+      if (closeOverlay()) {
+        if (t?.overlays.length === 0) dropGuard();
+        return;
+      }
       if (stack.length > 1) runtime.navigateBack(1);
       else if (t?.route.quit) options.onQuit?.();
     },

@@ -25,6 +25,12 @@ export interface Nav {
   navigateBack(delta?: number): void;
 }
 
+/**
+ * Registers something open over the top page (a dialog, a simulator sheet) so that the back key closes it with
+ * `close`; the answer is called when it closed by itself.
+ */
+export type OpenOverlay = (close: () => void) => () => void;
+
 /** What a screen may do to its own page, whichever page is on top when it does it. */
 export interface PageHandle {
   setTitle(title: string): void;

@@ -1,3 +1,5 @@
+import type { OpenOverlay } from '@/platform/pages/types';
+import { setSheetBackKey } from './sim/ask';
 import { config } from '@/config';
 import type { AdsService } from './ads/types';
 import type { AlbumService } from './album/types';
@@ -43,6 +45,8 @@ export interface WebServicesOptions {
   adSeconds?: number;
   /** what "成功" on the open-app simulator does, e.g. return to the app with launch arguments */
   onSimulatedOpen?: (url: string) => void;
+  /** lets the back key cancel an open simulator sheet */
+  openOverlay?: OpenOverlay;
 }
 
 /**
@@ -50,6 +54,7 @@ export interface WebServicesOptions {
  * call, so the first screen carries none of their code.
  */
 export function webServices(options: WebServicesOptions = {}): PhoneServices {
+  if (options.openOverlay) setSheetBackKey(options.openOverlay);
   return {
     payment: lazy(() => import('./payment/web').then((m) => m.webPayment())),
     wechat: lazy(() =>

@@ -1,3 +1,5 @@
+import type { OpenOverlay } from '@/platform/pages/types';
+
 /** The button a member (or a browser test) took on a simulator sheet. */
 export type SimChoice = 'success' | 'cancel' | 'failure';
 
@@ -30,8 +32,11 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-/** Shows a sheet saying what the phone would do and resolves with the button taken. */
-export function askSheet(options: SheetOptions): Promise<SimChoice> {
+/** Shows a sheet saying what the phone would do and resolves with the button taken; the back key is "取消". */
+export function askSheet(
+  options: SheetOptions,
+  openOverlay: OpenOverlay = () => () => {},
+): Promise<SimChoice> {
   return new Promise((resolve) => {
     const overlay = el(
       'div',
@@ -66,6 +71,7 @@ export function askSheet(options: SheetOptions): Promise<SimChoice> {
       button.type = 'button';
       button.setAttribute('data-sim', choice);
       button.addEventListener('click', () => {
+        release();
         overlay.remove();
         resolve(choice);
       });
@@ -74,5 +80,9 @@ export function askSheet(options: SheetOptions): Promise<SimChoice> {
     panel.appendChild(row);
     overlay.appendChild(panel);
     document.body.appendChild(overlay);
+    const release = openOverlay(() => {
+      overlay.remove();
+      resolve('cancel');
+    });
   });
 }
