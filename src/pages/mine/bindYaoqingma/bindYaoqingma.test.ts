@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, testContext } from '@/testing';
+import { ok, refused, startScreen, testContext } from '@/testing';
 import { createBindYaoqingma } from './bindYaoqingma';
 
 beforeEach(() => vi.useFakeTimers());
@@ -53,5 +53,17 @@ describe('inviter binding', () => {
     expect(ctx.nav.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(ctx.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
+  });
+
+  it('a member who already left does not lose the page below to the delayed back', async () => {
+    const ctx = testContext({ stored: { token: 't1' } });
+    const { screen, end } = startScreen(createBindYaoqingma, ctx);
+    ctx.transport.reply('/app/member/bindMemberParent', ok(null));
+    screen.input('ZV8K2M');
+    screen.bangdingBtn();
+    await vi.advanceTimersByTimeAsync(500);
+    end();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(ctx.nav.calls).toEqual([]);
   });
 });
