@@ -38,6 +38,11 @@ export function wechatCodeForTest(db: Database, identity: WechatIdentity = fresh
   return issueWechatCode(storesOf(db).authCodes, identity, Date.now());
 }
 
+/** An access token as WeChat hands it to the app at a sign-in, issued to that pair of ids. */
+export function wechatTokenForTest(app: FastifyInstance, identity: WechatIdentity): string {
+  return app.deps.wechatTokens.issue(identity, app.deps.now());
+}
+
 /** A code as the Alipay callback receives it, standing for that Alipay user. */
 export function alipayCodeForTest(db: Database, alipayUserId: string): string {
   return storesOf(db).authCodes.issue('alipay', alipayUserId, Date.now());

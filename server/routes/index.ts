@@ -3,6 +3,7 @@ import type { Deps } from '../deps';
 import * as banner from './banner';
 import * as devAlipay from './devAlipay';
 import * as devWechat from './devWechat';
+import * as devWechatApp from './devWechatApp';
 import * as member from './member';
 import * as memberBinding from './memberBinding';
 import * as memberInvitation from './memberInvitation';
@@ -32,7 +33,7 @@ const families: RouteModule[] = [
 ];
 
 /** Pages that play outside services in development; never served in production. */
-const devPages: RouteModule[] = [devWechat, devAlipay];
+const devPages: RouteModule[] = [devWechat, devWechatApp, devAlipay];
 
 export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
-import { signInForTest, startTestServer, type TestServer } from '../testing';
+import { signInForTest, startTestServer, wechatTokenForTest, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
@@ -133,6 +133,7 @@ describe('updateMemberState (account cancellation)', () => {
         memberName: '回来了',
         memberTx: '',
         memberQrCode: '',
+        wxAccessToken: wechatTokenForTest(t.app, { openid: 'demo-wx-openid-1', unionid: 'demo-unionid-1' }),
       },
     });
     const fresh = await info(login.data.token);

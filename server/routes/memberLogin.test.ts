@@ -3,12 +3,15 @@ import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
 import { CAPTCHA_LIFE_MS } from '../services/captcha';
 import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../services/sms';
+import type { WechatIdentity } from '../services/wechat';
+import { WECHAT_TOKEN_LIFE_MS } from '../services/wechatTokens';
 import {
   latestCaptcha,
   latestSmsCode,
   signInForTest,
   startTestServer,
   wechatCodeForTest,
+  wechatTokenForTest,
   type TestServer,
 } from '../testing';
 
@@ -22,11 +25,21 @@ afterEach(() => t.close());
 
 const memberOf = async (token: string) =>
   (await t.call<MemberRecord>('/app/member/getMemberInfo', { token })).data;
+const ids = (i: { openid: string; unionid: string }) => ({ wxOpenid: i.openid, unionid: i.unionid });
 const memberCount = () => (t.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
 
+/** A sign-in in the app with the access token WeChat issued to the ids it sends. */
+const wechatLogin = (json: { wxOpenid?: string; unionid?: string } & Record<string, unknown>) =>
+  t.call<{ token: string }>('/app/member/wxAppMemberLogin', {
+    method: 'POST',
+    json: {
+      ...json,
+      wxAccessToken: wechatTokenForTest(t.app, { openid: json.wxOpenid ?? '', unionid: json.unionid ?? '' }),
+    },
+  });
+
 describe('wxAppMemberLogin', () => {
-  const login = (json: Record<string, unknown>) =>
-    t.call<{ token: string }>('/app/member/wxAppMemberLogin', { method: 'POST', json });
+  const login = wechatLogin;
   const newcomer = {
     memberName: '微信小王',
     memberTx: 'https://wx.example/a.png',
@@ -74,6 +87,47 @@ describe('wxAppMemberLogin', () => {
 
   it('refuses a sign-in without any WeChat identity', async () => {
     expect(await login({ memberName: 'x', memberQrCode: '' })).toMatchObject({ code: 500, data: null });
+  });
+
+  const DEMO = { openid: 'demo-wx-openid-1', unionid: 'demo-unionid-1' };
+  const sessionCount = () => (t.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n;
+  const unproven: [string, Record<string, string>, WechatIdentity | null][] = [
+    ["the demo member's open id alone", { wxOpenid: DEMO.openid }, null],
+    ['both ids of the demo member', ids(DEMO), null],
+    ["a newcomer's ids", { wxOpenid: 'o-new', unionid: 'u-new' }, null],
+    ['a made-up token', { ...ids(DEMO), wxAccessToken: 'made-up' }, null],
+    ['the token of another person', ids(DEMO), { openid: 'o-me', unionid: 'u-me' }],
+    ['the token of the open id with another union id', ids(DEMO), { ...DEMO, unionid: 'u-x' }],
+    ['the token of the union id with another open id', ids(DEMO), { ...DEMO, openid: 'o-x' }],
+    ['the token of both ids, sending only the open id', { wxOpenid: DEMO.openid }, DEMO],
+  ];
+  it.each(unproven)('refuses a sign-in with %s, signing no one in', async (_, json, token) => {
+    const members = memberCount();
+    const sessions = sessionCount();
+    const res = await t.call('/app/member/wxAppMemberLogin', {
+      method: 'POST',
+      json: {
+        memberName: '冒充',
+        memberTx: '',
+        memberQrCode: '',
+        ...(token && { wxAccessToken: wechatTokenForTest(t.app, token) }),
+        ...json,
+      },
+    });
+    expect(res).toEqual({ code: 500, msg: '微信身份校验失败，请重新授权', data: null });
+    expect(memberCount()).toBe(members);
+    expect(sessionCount()).toBe(sessions);
+  });
+
+  it('takes a token for the two hours WeChat gives it, and not after', async () => {
+    const json = { wxOpenid: DEMO.openid, unionid: DEMO.unionid, memberQrCode: '' };
+    const wxAccessToken = wechatTokenForTest(t.app, DEMO);
+    const signIn = () =>
+      t.call('/app/member/wxAppMemberLogin', { method: 'POST', json: { ...json, wxAccessToken } });
+    t.advance(WECHAT_TOKEN_LIFE_MS - 1000);
+    expect((await signIn()).code).toBe(0);
+    t.advance(1000);
+    expect(await signIn()).toMatchObject({ code: 500, msg: '微信身份校验失败，请重新授权' });
   });
 
   it('keeps no avatar that is not a picture address', async () => {
@@ -203,9 +257,12 @@ describe('authH5Login', () => {
     expect(await h5(code, 'ZV8K2M')).toMatchObject({ code: 500 });
 
     // the same person later signs in in the app: the same member, with the inviter from the landing
-    const app = await t.call<{ token: string }>('/app/member/wxAppMemberLogin', {
-      method: 'POST',
-      json: { wxOpenid: 'o-app-9', unionid: 'u-h5-1', memberName: '小新', memberTx: '', memberQrCode: '' },
+    const app = await wechatLogin({
+      wxOpenid: 'o-app-9',
+      unionid: 'u-h5-1',
+      memberName: '小新',
+      memberTx: '',
+      memberQrCode: '',
     });
     expect(await memberOf(app.data.token)).toMatchObject({ memberParentId: 1, memberName: '小新' });
   });

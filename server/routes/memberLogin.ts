@@ -8,13 +8,17 @@ import { wechatMember } from '../services/wechatMembers';
 
 /** The three ways in: WeChat in the app, a bound phone number, and the web invitation landing. */
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { now, members, sessions, captchas, smsCodes, authCodes, rateLimits } = deps;
+  const { now, members, sessions, captchas, smsCodes, authCodes, rateLimits, wechatTokens } = deps;
 
   publicEndpoint(app, '/app/member/wxAppMemberLogin', (req) => {
     const f = fields(req);
     const openid = f.text('wxOpenid');
     const unionid = f.text('unionid');
     if (openid === '' && unionid === '') return fail('微信授权失败，请重试');
+    // the ids alone prove nothing: WeChat's access token must have been issued to exactly this pair
+    const proven = wechatTokens.identityOf(f.text('wxAccessToken'), now());
+    if (!proven || proven.openid !== openid || proven.unionid !== unionid)
+      return fail('微信身份校验失败，请重新授权');
     const memberId = wechatMember(
       deps,
       {

@@ -6,10 +6,13 @@ import { memberStore } from './members';
 import { rateLimitStore } from './rateLimits';
 import { sessionStore } from './sessions';
 import { smsCodeStore } from './sms';
+import { wechatTokenStore } from './wechatTokens';
 
 /** The tables several endpoint families share, each with its statements prepared once. */
 export function openStores(db: Database, limits: Limits) {
   return {
+    // not a table: the development WeChat's access tokens live only as long as the process
+    wechatTokens: wechatTokenStore(),
     members: memberStore(db),
     sessions: sessionStore(db),
     smsCodes: smsCodeStore(db),

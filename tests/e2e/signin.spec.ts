@@ -58,10 +58,12 @@ test.describe('WeChat sign-in', () => {
     await simulator(page, 'wechat-installed');
     await simulator(page, 'wechat-login');
     await simulator(page, 'wechat-profile');
+    // the ids come with the token the development WeChat issued for them
     expect((await login).postDataJSON()).toMatchObject({
       memberQrCode: inviter.qr_code,
       wxOpenid: 'sim-openid-demo',
       unionid: 'sim-unionid-demo',
+      wxAccessToken: expect.stringMatching(/^[\w-]{40,}$/),
       memberName: '微信用户',
     });
 

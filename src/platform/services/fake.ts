@@ -60,7 +60,7 @@ export function fakePhoneServices(answers: Partial<FakeAnswers> = {}): FakePhone
     answers: {
       pay: { status: 'success' },
       wechatInstalled: true,
-      wechatLogin: { openid: 'openid-1', unionid: 'unionid-1' },
+      wechatLogin: { openid: 'openid-1', unionid: 'unionid-1', accessToken: 'wx-token-1' },
       wechatProfile: { nickName: '微信用户', avatarUrl: 'https://img.test/avatar.png' },
       share: { status: 'success' },
       rewardedVideo: { watchedToEnd: true },

@@ -39,7 +39,7 @@ export interface PhoneServices {
 export interface WebServicesOptions {
   /** the running version name; the build's by default */
   versionName?: string;
-  /** who the WeChat simulator signs in as */
+  /** the WeChat profile the simulator reads */
   wechatUser?: SimulatedWechatUser;
   /** length of the simulated rewarded video, 5 s by default */
   adSeconds?: number;
@@ -58,7 +58,7 @@ export function webServices(options: WebServicesOptions = {}): PhoneServices {
   return {
     payment: lazy(() => import('./payment/web').then((m) => m.webPayment())),
     wechat: lazy(() =>
-      import('./wechat/web').then((m) => m.webWechat(options.wechatUser ?? m.demoWechatUser)),
+      import('./wechat/web').then((m) => m.webWechat(config.baseUrl, options.wechatUser ?? m.demoWechatUser)),
     ),
     ads: lazy(() => import('./ads/web').then((m) => m.webAds(options.adSeconds ?? 5))),
     clipboard: lazy(() => import('./clipboard/web').then((m) => m.webClipboard())),

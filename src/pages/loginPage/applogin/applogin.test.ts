@@ -68,6 +68,7 @@ describe('WeChat sign-in', () => {
       memberTx: 'https://img.test/avatar.png',
       wxOpenid: 'openid-1',
       unionid: 'unionid-1',
+      wxAccessToken: 'wx-token-1',
     });
     expect(ctx.store.get('token')).toBe('tok-1');
     expect(ctx.store.get('UserInfo')).toBe('');

@@ -16,6 +16,8 @@ export function createApplogin(ctx: AppContext) {
     memberTx: '',
     wxOpenid: '',
     unionid: '',
+    /** what proves the two ids to the server */
+    wxAccessToken: '',
     memberQrCode: '',
   });
 
@@ -34,6 +36,7 @@ export function createApplogin(ctx: AppContext) {
         memberTx: state.memberTx,
         wxOpenid: state.wxOpenid,
         unionid: state.unionid,
+        wxAccessToken: state.wxAccessToken,
       },
       success(res) {
         if (res.code !== 0) return refuseSignIn(ctx, res.msg);
@@ -64,6 +67,7 @@ export function createApplogin(ctx: AppContext) {
       const auth = await wechat.login();
       state.wxOpenid = auth.openid;
       state.unionid = auth.unionid;
+      state.wxAccessToken = auth.accessToken;
       const profile = await wechat.getProfile();
       state.memberName = profile.nickName;
       state.memberTx = profile.avatarUrl;

@@ -4,6 +4,8 @@ import type { Outcome } from '../outcome';
 export interface WechatAuth {
   openid: string;
   unionid: string;
+  /** WeChat's access token for this pair: the server checks the ids against it */
+  accessToken: string;
 }
 
 /** The signed-in WeChat user's profile. */

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PhoneServiceError } from '../outcome';
 import { sheetOf, tapSim } from '../sim/testing';
 import { webWechat } from './web';
 
-const user = { openid: 'o-1', unionid: 'u-1', nickName: '小明', avatarUrl: 'https://img.test/a.png' };
+const user = { nickName: '小明', avatarUrl: 'https://img.test/a.png' };
+const SERVER = 'http://zelvo.test';
+const devWechat = (answer: () => Promise<Response>) => vi.stubGlobal('fetch', vi.fn(answer));
 
 afterEach(() => {
   document.body.innerHTML = '';
+  vi.unstubAllGlobals();
 });
 
 describe('web WeChat simulator', () => {
@@ -15,20 +18,37 @@ describe('web WeChat simulator', () => {
     ['cancel', false],
     ['failure', false],
   ] as const)('install check: "%s" answers installed %s', async (choice, installed) => {
-    const checking = webWechat(user).isInstalled();
+    const checking = webWechat(SERVER, user).isInstalled();
     await tapSim('wechat-installed', choice);
     await expect(checking).resolves.toBe(installed);
   });
 
-  it('signs in and reads the profile of the simulated user', async () => {
-    const wechat = webWechat(user);
+  it("signs in with the ids and token of the server's development WeChat, then reads the profile", async () => {
+    devWechat(async () =>
+      Response.json({ openid: 'o-1', unionid: 'u-1', access_token: 'tok-1', expires_in: 7200 }),
+    );
+    const wechat = webWechat(SERVER, user);
     const login = wechat.login();
     await tapSim('wechat-login', 'success');
-    await expect(login).resolves.toEqual({ openid: 'o-1', unionid: 'u-1' });
+    await expect(login).resolves.toEqual({ openid: 'o-1', unionid: 'u-1', accessToken: 'tok-1' });
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(`${SERVER}/dev/wechat/appLogin`, { method: 'POST' });
     const profile = wechat.getProfile();
     expect((await sheetOf('wechat-profile')).textContent).toContain('小明');
     await tapSim('wechat-profile', 'success');
     await expect(profile).resolves.toEqual({ nickName: '小明', avatarUrl: 'https://img.test/a.png' });
+  });
+
+  it.each([
+    ['the server is out of reach', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the development WeChat is not served', async () => new Response('', { status: 404 })],
+    ['the answer lacks the token', async () => Response.json({ openid: 'o-1', unionid: 'u-1' })],
+  ])('fails the sign-in when %s', async (_, answer) => {
+    devWechat(answer);
+    const login = webWechat(SERVER, user).login();
+    await tapSim('wechat-login', 'success');
+    const error = await login.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PhoneServiceError);
+    expect((error as PhoneServiceError).reason).toBe('failure');
   });
 
   it.each([
@@ -37,7 +57,7 @@ describe('web WeChat simulator', () => {
     ['wechat-profile', 'cancel'],
     ['wechat-profile', 'failure'],
   ] as const)('%s "%s" rejects with that reason', async (kind, choice) => {
-    const wechat = webWechat(user);
+    const wechat = webWechat(SERVER, user);
     const call = kind === 'wechat-login' ? wechat.login() : wechat.getProfile();
     await tapSim(kind, choice);
     const error = await call.catch((e: unknown) => e);
@@ -50,7 +70,7 @@ describe('web WeChat simulator', () => {
     ['cancel', { status: 'cancel' }],
     ['failure', { status: 'failure', message: '模拟分享失败' }],
   ] as const)('shares answer the outcome of "%s"', async (choice, outcome) => {
-    const wechat = webWechat(user);
+    const wechat = webWechat(SERVER, user);
     const page = wechat.shareWebPage({
       scene: 'session',
       title: 'Zelvo拼团',

@@ -2,25 +2,40 @@ import { PhoneServiceError } from '../outcome';
 import { ask, outcomeOf } from '../sim/ask';
 import type { WechatAuth, WechatProfile, WechatService } from './types';
 
-/** The WeChat user the simulator signs in as. */
-export type SimulatedWechatUser = WechatAuth & WechatProfile;
+/** The profile the simulator reads; the ids and the token come from the development WeChat on the server. */
+export type SimulatedWechatUser = WechatProfile;
 
 export const demoWechatUser: SimulatedWechatUser = {
-  openid: 'sim-openid-demo',
-  unionid: 'sim-unionid-demo',
   nickName: '微信用户',
   avatarUrl: '/static/images/txnull.png',
 };
+
+const FAILED = '模拟微信失败';
+
+/** What WeChat hands the app once the member agrees, as the server's development WeChat issues it. */
+async function devWechatSignIn(server: string): Promise<WechatAuth> {
+  let answer: Record<string, unknown>;
+  try {
+    const res = await fetch(`${server}/dev/wechat/appLogin`, { method: 'POST' });
+    answer = res.ok ? await res.json() : {};
+  } catch {
+    answer = {};
+  }
+  const { openid, unionid, access_token: accessToken } = answer;
+  if (typeof openid !== 'string' || typeof unionid !== 'string' || typeof accessToken !== 'string')
+    throw new PhoneServiceError('failure', FAILED);
+  return { openid, unionid, accessToken };
+}
 
 const sceneName = { session: '微信好友', timeline: '朋友圈' } as const;
 
 async function succeeded(kind: string, title: string, lines: string[]): Promise<void> {
   const choice = await ask({ kind, title, lines });
-  if (choice !== 'success')
-    throw new PhoneServiceError(choice, choice === 'cancel' ? '已取消' : '模拟微信失败');
+  if (choice !== 'success') throw new PhoneServiceError(choice, choice === 'cancel' ? '已取消' : FAILED);
 }
 
-export function webWechat(user: SimulatedWechatUser = demoWechatUser): WechatService {
+/** `server` is the stand-in server whose development WeChat issues the sign-ins. */
+export function webWechat(server: string, user: SimulatedWechatUser = demoWechatUser): WechatService {
   return {
     async isInstalled() {
       const choice = await ask({
@@ -33,10 +48,9 @@ export function webWechat(user: SimulatedWechatUser = demoWechatUser): WechatSer
     },
     async login() {
       await succeeded('wechat-login', '模拟微信登录：将打开微信授权登录', [
-        `openid：${user.openid}`,
-        `unionid：${user.unionid}`,
+        '开发环境：openid、unionid 和 access_token 由服务器的模拟微信发放',
       ]);
-      return { openid: user.openid, unionid: user.unionid };
+      return devWechatSignIn(server);
     },
     async getProfile() {
       await succeeded('wechat-profile', '模拟微信：将读取微信昵称和头像', [
