@@ -5,6 +5,7 @@ import type { Envelope } from './http';
 import { DEFAULT_LIMITS } from './limits';
 import type { NewMember } from './services/members';
 import { openStores, type Stores } from './services/stores';
+import { issueAlipayCode } from './services/alipay';
 import { freshWechatIdentity, issueWechatCode, type WechatIdentity } from './services/wechat';
 import { DEMO_MEMBER_ID } from './db/seed';
 
@@ -43,9 +44,11 @@ export function wechatTokenForTest(app: FastifyInstance, identity: WechatIdentit
   return app.deps.wechatTokens.issue(identity, app.deps.now());
 }
 
-/** A code as the Alipay callback receives it, standing for that Alipay user. */
-export function alipayCodeForTest(db: Database, alipayUserId: string): string {
-  return storesOf(db).authCodes.issue('alipay', alipayUserId, Date.now());
+export const ALIPAY_STATE_FOR_TEST = 'state-for-test';
+
+/** A code as the Alipay callback receives it, standing for that Alipay user and the request's state. */
+export function alipayCodeForTest(db: Database, userId: string, state = ALIPAY_STATE_FOR_TEST): string {
+  return issueAlipayCode(storesOf(db).authCodes, { userId, state }, Date.now());
 }
 
 export function createMemberForTest(db: Database, m: NewMember = {}): number {

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
+import { issueAlipayCode } from '../services/alipay';
 import { consentPage } from '../services/html';
 import { sameOriginTarget } from './devWechat';
 
@@ -18,19 +19,19 @@ function freshAlipayUserId(): string {
   return `2088${String(randomInt(0, 1e12)).padStart(12, '0')}`;
 }
 
-/** The launch-argument text of the real-name return, on the app's own address. */
-export function realNameReturn(code: string): string {
-  const target = encodeURIComponent(`pages/mine/smrzPage/smrzPage?${JSON.stringify({ code })}`);
+/** The launch-argument text of the real-name return, on the app's own address; `state` is the request's own. */
+export function realNameReturn(code: string, state: string): string {
+  const target = encodeURIComponent(`pages/mine/smrzPage/smrzPage?${JSON.stringify({ code, state })}`);
   return `/?args=${encodeURIComponent(`${APP_SCHEME}//${target}`)}`;
 }
 
-function page(f: { appId: string; scope: string; redirectUri: string }): string {
+function page(f: { appId: string; scope: string; state: string; redirectUri: string }): string {
   return consentPage({
     title: '支付宝授权',
     heading: 'Zelvo 申请获取你的支付宝会员信息',
     lines: ['用于实名认证', '（开发环境：模拟支付宝授权）'],
     action: AUTHORIZE,
-    hidden: { app_id: f.appId, scope: f.scope, redirect_uri: f.redirectUri },
+    hidden: { app_id: f.appId, scope: f.scope, state: f.state, redirect_uri: f.redirectUri },
     accent: '#1677ff',
     background: '#f5f5f5',
   });
@@ -47,7 +48,7 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
     if (sameOriginTarget(req, redirectUri) === null) return refuse(reply, 'redirect_uri 无效');
     return reply
       .type('text/html; charset=utf-8')
-      .send(page({ appId: f.text('app_id'), scope: f.text('scope'), redirectUri }));
+      .send(page({ appId: f.text('app_id'), scope: f.text('scope'), state: f.text('state'), redirectUri }));
   });
 
   app.post(AUTHORIZE, (req, reply) => {
@@ -58,13 +59,18 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
     url.searchParams.set('app_id', f.text('app_id'));
     url.searchParams.set('source', 'alipay_wallet');
     url.searchParams.set('scope', f.text('scope'));
-    url.searchParams.set('auth_code', authCodes.issue('alipay', freshAlipayUserId(), now()));
+    // the code answers this request only: it is taken with the state the request came with
+    const state = f.text('state');
+    const code = issueAlipayCode(authCodes, { userId: freshAlipayUserId(), state }, now());
+    url.searchParams.set('auth_code', code);
+    url.searchParams.set('state', state);
     return reply.redirect(url.href, 303);
   });
 
   app.get(CALLBACK, (req, reply) => {
-    const code = fields(req).text('auth_code');
+    const f = fields(req);
+    const code = f.text('auth_code');
     if (code === '') return refuse(reply, 'auth_code 缺失');
-    return reply.redirect(realNameReturn(code), 302);
+    return reply.redirect(realNameReturn(code, f.text('state')), 302);
   });
 }

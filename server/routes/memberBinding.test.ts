@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberRecord } from '../../src/wire/member';
 import {
+  ALIPAY_STATE_FOR_TEST,
   alipayCodeForTest,
   createMemberForTest,
   signInForTest,
@@ -51,8 +52,8 @@ describe('bindMemberParent', () => {
 });
 
 describe('bindAliPay', () => {
-  const verify = (memberId: number, aliCode: string) =>
-    t.call('/app/member/bindAliPay', { token: signInForTest(t.db, memberId), query: { aliCode } });
+  const verify = (memberId: number, aliCode: string, aliState = ALIPAY_STATE_FOR_TEST) =>
+    t.call('/app/member/bindAliPay', { token: signInForTest(t.db, memberId), query: { aliCode, aliState } });
 
   it('records the Alipay identity of the code', async () => {
     expect(await verify(3, alipayCodeForTest(t.db, '2088000000000033'))).toMatchObject({ code: 0 });
@@ -74,6 +75,17 @@ describe('bindAliPay', () => {
     const late = alipayCodeForTest(t.db, '2088000000000044');
     t.advance(5 * 60_000);
     expect((await verify(4, late)).code).toBe(500);
+  });
+
+  it.each([
+    ['another state', 'state-a', 'state-b'],
+    ['no state', 'state-a', ''],
+    ['no state, for a code issued without one', '', ''],
+  ])('refuses a code that comes with %s, and spends it', async (_, issuedFor, sent) => {
+    const code = alipayCodeForTest(t.db, '2088000000000033', issuedFor);
+    expect(await verify(3, code, sent)).toMatchObject({ code: 500, msg: '支付宝授权已失效，请重新认证' });
+    expect((await verify(3, code, issuedFor)).code).toBe(500);
+    expect((await info(signInForTest(t.db, 3))).zfbOpenid).toBeNull();
   });
 
   it('refuses an identity that verified another member, and a second identity', async () => {

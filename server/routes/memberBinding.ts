@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
+import { exchangeAlipayCode } from '../services/alipay';
 
 /** Ties to others the member makes after signing up: the inviter, and the Alipay identity. */
 export function register(app: FastifyInstance, { now, members, authCodes }: Deps): void {
@@ -18,7 +19,8 @@ export function register(app: FastifyInstance, { now, members, authCodes }: Deps
   });
 
   endpoint(app, '/app/member/bindAliPay', (req, member) => {
-    const alipayUserId = authCodes.exchange('alipay', fields(req).text('aliCode'), now());
+    const f = fields(req);
+    const alipayUserId = exchangeAlipayCode(authCodes, f.text('aliCode'), f.text('aliState'), now());
     if (alipayUserId === null) return fail('支付宝授权已失效，请重新认证');
     if (member.zfb_openid === alipayUserId) return ok(null, '认证成功');
     if (member.zfb_openid !== null) return fail('您已完成实名认证');

@@ -1,5 +1,6 @@
 import type { Store } from '@/storage';
 import type { Nav } from '@/platform/pages/types';
+import { isPendingAlipayAuth } from './alipayAuth';
 import { readLaunchArgs } from './launchArgs';
 import { HOME_TAB, REAL_NAME_PATH, routeUrl } from './paths';
 
@@ -26,7 +27,9 @@ export function createAppObject({ store, nav, launch, onMidButtonTap }: AppDeps)
       for (const action of readLaunchArgs(launch.read())) {
         if (action.kind === 'realName') {
           launch.clear();
-          nav.redirectTo(routeUrl(REAL_NAME_PATH, { code: action.code }));
+          // only the return of the authorisation this app asked for: a link carrying another's code is ignored
+          if (isPendingAlipayAuth(store, action.state))
+            nav.redirectTo(routeUrl(REAL_NAME_PATH, { code: action.code, state: action.state }));
         } else if (action.kind === 'commodity') {
           store.set('shopDetail', action.shopDetail);
         } else {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readLaunchArgs } from './launchArgs';
 import { createAppObject } from './app';
+import { beginAlipayAuth } from './alipayAuth';
 import { createStore } from '@/storage';
 import { memoryKeyValueStore } from '@/platform/kv/memory';
 import { parseUrl } from '@/platform/pages/url';
@@ -20,7 +21,15 @@ describe('launch arguments', () => {
       [{ kind: 'commodity', shopDetail: '/pages/index/shopdetail/shopdetail?commodityId=12' }],
     ],
     [link('pages/x?id=3&commodityId=12'), []],
-    [link('pages/mine/smrzPage/smrzPage?{"code":"abc"}'), [{ kind: 'realName', code: 'abc' }]],
+    [link('pages/mine/smrzPage/smrzPage?{"code":"abc"}'), [{ kind: 'realName', code: 'abc', state: '' }]],
+    [
+      link('pages/mine/smrzPage/smrzPage?{"code":"abc","state":"s1"}'),
+      [{ kind: 'realName', code: 'abc', state: 's1' }],
+    ],
+    [
+      link('pages/mine/smrzPage/smrzPage?{"code":"abc","state":{"toString":"s1"}}'),
+      [{ kind: 'realName', code: 'abc', state: '' }],
+    ],
     [link('pages/x'), []],
     ['//' + encodeURIComponent('pages/x?qrCode=A'), []],
     ['', []],
@@ -81,9 +90,10 @@ describe('launch arguments', () => {
   });
 
   it('the app stores links, redirects a real-name return once with the code encoded', () => {
-    let args = link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: `a&b="d'` }));
-    const redirects: string[] = [];
     const store = createStore(memoryKeyValueStore());
+    const state = beginAlipayAuth(store);
+    let args = link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: `a&b="d'`, state }));
+    const redirects: string[] = [];
     const nav = { redirectTo: (u: string) => redirects.push(u), reLaunch: () => {} } as never;
     const app = createAppObject({
       store,
@@ -94,13 +104,35 @@ describe('launch arguments', () => {
     app.onShow();
     app.onShow();
     expect(redirects).toHaveLength(1);
-    expect(parseUrl(redirects[0]).query.code).toBe(`a&b="d'`);
+    expect(parseUrl(redirects[0]).query).toEqual({ code: `a&b="d'`, state });
 
     args = link('pages/index/shopdetail/shopdetail?commodityId=12');
     app.onShow();
     store.remove('shopDetail');
     app.onShow();
     expect(store.get('shopDetail')).toBe('/pages/index/shopdetail/shopdetail?commodityId=12');
+  });
+
+  it.each([
+    ['no authorisation is pending', null, 'forged-state'],
+    ['it carries no state', 'pending-state', undefined],
+    ['it carries another state', 'pending-state', 'forged-state'],
+    ['it carries an empty state and none is pending', null, ''],
+  ])('the app ignores a real-name return when %s, and clears it', (_, pending, state) => {
+    const store = createStore(memoryKeyValueStore());
+    if (pending) store.set('aliAuthState', pending);
+    let args = link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: 'someone-elses', state }));
+    const redirects: string[] = [];
+    const app = createAppObject({
+      store,
+      nav: { redirectTo: (u: string) => redirects.push(u) } as never,
+      launch: { read: () => args, clear: () => (args = '') },
+      onMidButtonTap: () => {},
+    });
+    app.onShow();
+    expect(redirects).toEqual([]);
+    expect(args).toBe('');
+    expect(store.get('aliAuthState')).toBe(pending ?? '');
   });
 
   it('the middle button relaunches the home tab', () => {

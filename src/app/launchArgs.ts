@@ -2,7 +2,8 @@ import { COMMODITY_PATH, REAL_NAME_PATH } from './paths';
 
 /** What a launch link asks of the app. */
 export type LaunchAction =
-  | { kind: 'realName'; code: string }
+  /** `state` is the one the authorisation request was sent with; empty when the return has none */
+  | { kind: 'realName'; code: string; state: string }
   | { kind: 'commodity'; shopDetail: string }
   | { kind: 'inviter'; memberQrCode: string };
 
@@ -45,9 +46,11 @@ export function readLaunchArgs(text: unknown): LaunchAction[] {
   const actions: LaunchAction[] = [];
 
   if (path === REAL_NAME_PATH && query !== undefined) {
-    const code = parseObject(query)?.code;
+    const answer = parseObject(query);
+    const code = answer?.code;
+    const state = typeof answer?.state === 'string' ? answer.state : '';
     if (typeof code === 'string' || typeof code === 'number')
-      actions.push({ kind: 'realName', code: String(code) });
+      actions.push({ kind: 'realName', code: String(code), state });
   }
   if (query) {
     // only the first pair counts: its key up to the first "=", its value from there up to the first "&"

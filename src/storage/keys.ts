@@ -11,6 +11,8 @@ export interface StoreValues {
   selectaddress: Record<string, unknown>;
   swiperImgUrls: BannerRecord[];
   swiperImgUrlsMy: BannerRecord[];
+  /** the random state of the Alipay authorisation under way: only a return carrying it is taken */
+  aliAuthState: string;
 }
 
 export type StoreKey = keyof StoreValues;

@@ -1,4 +1,5 @@
-import { test, expect, topRoute } from './harness';
+import { alipayCodeForTest } from '../../server/testing';
+import { test, expect, storeValue, topRoute } from './harness';
 
 const MINE = 'pages/mine/mine';
 const SETTINGS = 'pages/mine/settingPage/settingPage';
@@ -86,15 +87,62 @@ test('real-name verification goes through Alipay and back, and the Mine tab read
   await expect(sheet).toContainText('alipay://platformapi/startapp?appId=20000067&url=');
   await sheet.locator('[data-sim="success"]').tap();
 
+  await expect(page).toHaveURL(/\/dev\/alipay\/authorize\?/);
+  const state = await storeValue(page, 'aliAuthState');
+  expect(new URL(page.url()).searchParams.get('state')).toBe(state);
+
   await page.getByText('同意授权').tap();
   await expect(toast(page, '验证成功')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
   await expect(row(page, '实名认证')).toContainText('已实名');
   expect(new URL(page.url()).searchParams.has('args')).toBe(false);
+  expect(await storeValue(page, 'aliAuthState')).toBeNull();
   const member = app.db.prepare('SELECT zfb_openid FROM members WHERE id = ?').get(NEWCOMER) as {
     zfb_openid: string | null;
   };
   expect(member.zfb_openid).toMatch(/^2088/);
+});
+
+test('a forged real-name link is ignored, with or without a verification under way', async ({
+  page,
+  app,
+}) => {
+  const bindings: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/member/bindAliPay') bindings.push(r.url());
+  });
+  // a code from someone else's own authorisation, sent round as a link
+  const code = alipayCodeForTest(app.db, '2088000000000777', 'their-state');
+  const forged = (state?: string) =>
+    '?args=' +
+    encodeURIComponent(
+      'zelvo://' + encodeURIComponent(`pages/mine/smrzPage/smrzPage?${JSON.stringify({ code, state })}`),
+    );
+  const stillUnverified = async () => {
+    await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
+    await expect(row(page, '实名认证')).toContainText('未实名');
+    expect(new URL(page.url()).searchParams.has('args')).toBe(false);
+  };
+
+  await app.signIn(NEWCOMER);
+  for (const state of ['their-state', undefined]) {
+    await app.open(MINE, forged(state));
+    await stillUnverified();
+  }
+
+  // the member starts a verification of their own and backs out of Alipay: the link is still not theirs
+  await row(page, '实名认证').tap();
+  await page.getByText('支付宝授权认证').tap();
+  await page.locator('[data-sim-sheet="open-app"] [data-sim="cancel"]').tap();
+  const pending = await storeValue(page, 'aliAuthState');
+  expect(pending).toMatch(/^[0-9a-f]{32}$/);
+  await app.open(MINE, forged('their-state'));
+  await stillUnverified();
+  expect(await storeValue(page, 'aliAuthState')).toBe(pending);
+
+  expect(bindings).toEqual([]);
+  const member = app.db.prepare('SELECT zfb_openid FROM members WHERE id = ?').get(NEWCOMER);
+  expect(member).toEqual({ zfb_openid: null });
 });
 
 test('without the Alipay app the browser fallback opens the authorisation page', async ({

@@ -3,6 +3,7 @@ import type { AppContext } from '@/app/context';
 import { fetchMemberInfo } from '@/api/member';
 import type { Query } from '@/platform/pages/types';
 import { MINE_TAB } from '@/app/paths';
+import { beginAlipayAuth, takeAlipayAuth } from '@/app/alipayAuth';
 
 export const ALIPAY_PACKAGE = 'com.eg.android.AlipayGphone';
 export const NO_ALIPAY_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？';
@@ -13,12 +14,15 @@ const SCHEMES = {
   ios: 'alipay://platformapi/startapp?appId=20000067&url=',
 } as const;
 
-/** Alipay's authorisation page for this app; the callback address goes into the query as it is. */
-export function authorisationRequest(config: AppContext['config']): string {
+/**
+ * Alipay's authorisation page for this app; Alipay hands `state` back with its answer. The callback address goes
+ * into the query as it is, so it comes last.
+ */
+export function authorisationRequest(config: AppContext['config'], state: string): string {
   const joiner = config.aliAuthUrl.includes('?') ? '&' : '?';
   return (
     `${config.aliAuthUrl}${joiner}app_id=${encodeURIComponent(config.aliAppId)}` +
-    `&scope=auth_user&redirect_uri=${config.aliCallbackUrl}`
+    `&scope=auth_user&state=${encodeURIComponent(state)}&redirect_uri=${config.aliCallbackUrl}`
   );
 }
 
@@ -27,7 +31,8 @@ export function authorisationRequest(config: AppContext['config']): string {
  * with launch arguments that open a second instance carrying `code`, which completes the verification.
  */
 export function createSmrzPage(ctx: AppContext) {
-  const state = reactive({ code: '' });
+  // authState: the state the return came back with, which the server ties the code to
+  const state = reactive({ code: '', authState: '' });
 
   // nothing lies beneath when the Alipay return started the app afresh
   function leave(): void {
@@ -40,7 +45,7 @@ export function createSmrzPage(ctx: AppContext) {
     ctx.http({
       url: '/app/member/bindAliPay',
       method: 'get',
-      data: { aliCode: state.code },
+      data: { aliCode: state.code, aliState: state.authState },
       success(res) {
         if (res.code !== 0) {
           ctx.ui.toast({ title: res.msg, icon: 'none' });
@@ -57,7 +62,7 @@ export function createSmrzPage(ctx: AppContext) {
     const { opener } = ctx.services;
     const scheme = SCHEMES[opener.osName()];
     if (!scheme) return;
-    const request = authorisationRequest(ctx.config);
+    const request = authorisationRequest(ctx.config, beginAlipayAuth(ctx.store));
     await opener.openApp(scheme + encodeURIComponent(request), {
       androidPackage: ALIPAY_PACKAGE,
       onError: () => void offerBrowser(request),
@@ -74,8 +79,10 @@ export function createSmrzPage(ctx: AppContext) {
     openZfb,
     bindAliPay,
     onLoad(query: Query) {
-      if (!query.code) return;
+      // a return is taken once, and only for the authorisation under way (not on a reload or a replayed address)
+      if (!query.code || !takeAlipayAuth(ctx.store, query.state)) return;
       state.code = query.code;
+      state.authState = query.state;
       bindAliPay();
     },
   };
