@@ -4,6 +4,7 @@ import type { Deps } from '../deps';
 import { fields } from '../http';
 import { issueAlipayCode } from '../services/alipay';
 import { consentPage } from '../services/html';
+import { handOver } from './devConsent';
 import { sameOriginTarget } from './devWechat';
 
 const AUTHORIZE = '/dev/alipay/authorize';
@@ -64,7 +65,7 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
     const code = issueAlipayCode(authCodes, { userId: freshAlipayUserId(), state }, now());
     url.searchParams.set('auth_code', code);
     url.searchParams.set('state', state);
-    return reply.redirect(url.href, 303);
+    return handOver(req, reply, url.href);
   });
 
   app.get(CALLBACK, (req, reply) => {

@@ -3,6 +3,7 @@ import type { Deps } from '../deps';
 import { fields } from '../http';
 import { freshWechatIdentity, issueWechatCode } from '../services/wechat';
 import { consentPage } from '../services/html';
+import { handOver } from './devConsent';
 
 const AUTHORIZE = '/dev/wechat/authorize';
 
@@ -54,6 +55,6 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
     const target = sameOriginTarget(req, f.text('redirect_uri'));
     if (target === null) return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
     const code = issueWechatCode(authCodes, freshWechatIdentity(), now());
-    return reply.redirect(withAuthAnswer(target, code, f.text('state')), 303);
+    return handOver(req, reply, withAuthAnswer(target, code, f.text('state')));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import * as banner from './banner';
 import * as devAlipay from './devAlipay';
+import * as devConsent from './devConsent';
 import * as devWechat from './devWechat';
 import * as devWechatApp from './devWechatApp';
 import * as member from './member';
@@ -33,7 +34,7 @@ const families: RouteModule[] = [
 ];
 
 /** Pages that play outside services in development; never served in production. */
-const devPages: RouteModule[] = [devWechat, devWechatApp, devAlipay];
+const devPages: RouteModule[] = [devConsent, devWechat, devWechatApp, devAlipay];
 
 export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);

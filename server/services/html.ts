@@ -10,6 +10,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
+/** The consent pages' own script (served by the development pages). */
+export const CONSENT_SCRIPT = '/dev/consent.js';
+
 export interface ConsentPage {
   title: string;
   heading: string;
@@ -34,6 +37,7 @@ export function consentPage(p: ConsentPage): string {
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(p.title)}</title>
+<script src="${CONSENT_SCRIPT}" defer></script>
 <style>
   body { margin: 0; font-family: sans-serif; background: ${p.background}; color: #333; text-align: center; }
   .box { margin: 80px 24px 0; padding: 32px 16px; background: #fff; border-radius: 8px; }

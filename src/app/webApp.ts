@@ -49,7 +49,8 @@ export function createWebApp() {
       openOverlay,
       onSimulatedOpen(url) {
         const target = simulatedOpenTarget(url);
-        if (target) location.assign(target);
+        // the other app's page takes this entry's place: back from the app never returns to it
+        if (target) location.replace(target);
       },
     }),
     config,

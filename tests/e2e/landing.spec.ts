@@ -1,7 +1,7 @@
 import { createMemberForTest } from '../../server/testing';
 import { test, expect } from './harness';
 
-test('the invitation landing runs WeChat authorisation, registers the invited person and ends on the download page', async ({
+test('the invitation landing runs WeChat authorisation, registers the invited person and ends on the download page, leaving no authorisation page in the history', async ({
   page,
   app,
 }) => {
@@ -12,6 +12,8 @@ test('the invitation landing runs WeChat authorisation, registers the invited pe
   const newest = () => app.db.prepare('SELECT id, parent_id FROM members ORDER BY id DESC LIMIT 1').get();
   const before = newest();
 
+  // where the invited person was before opening the link
+  await page.goto(`${app.baseURL}/robots.txt`);
   await page.goto(`${app.baseURL}/h5.html?qrCode=${qrCode}`);
   await expect(page).toHaveURL(/\/dev\/wechat\/authorize\?/);
   const authorize = new URL(page.url());
@@ -35,4 +37,8 @@ test('the invitation landing runs WeChat authorisation, registers the invited pe
   const member = newest() as { id: number; parent_id: number };
   expect(member).not.toEqual(before);
   expect(member.parent_id).toBe(inviterId);
+
+  // the landing and WeChat's page took each other's place: back leaves the download page for where it began
+  await page.goBack();
+  await expect(page).toHaveURL(`${app.baseURL}/robots.txt`);
 });

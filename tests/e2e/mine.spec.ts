@@ -10,6 +10,14 @@ const row = (page: import('@playwright/test').Page, label: string) =>
   page.locator('.menu-row', { has: page.getByText(label, { exact: true }) });
 const toast = (page: import('@playwright/test').Page, text: string) =>
   page.locator('.van-toast', { hasText: text });
+/** The requests the page makes to a path, as they happen. */
+function sentTo(page: import('@playwright/test').Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push(r.url());
+  });
+  return seen;
+}
 
 test('the Mine tab shows the seeded member, with no title bar, above the tab bar', async ({ page, app }) => {
   await app.signIn();
@@ -71,10 +79,11 @@ test("the browser's back button goes back one page", async ({ page, app }) => {
   await expect(page.getByText('乐拼小周')).toBeVisible();
 });
 
-test('real-name verification goes through Alipay and back, and the Mine tab reads 已实名', async ({
+test('real-name verification goes through Alipay and back, the Mine tab reads 已实名, and back never returns to Alipay', async ({
   page,
   app,
 }) => {
+  const bindings = sentTo(page, '/app/member/bindAliPay');
   await app.signIn(NEWCOMER);
   await app.open(MINE);
   await expect(page.getByText('ID:NW6S2U')).toBeVisible();
@@ -101,16 +110,29 @@ test('real-name verification goes through Alipay and back, and the Mine tab read
     zfb_openid: string | null;
   };
   expect(member.zfb_openid).toMatch(/^2088/);
+
+  // the outside pages took each other's place: back walks only the app's own pages, down to where the test began
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
+  await expect(row(page, '实名认证')).toContainText('已实名');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/robots\.txt$/);
+  await page.goForward();
+  await page.goForward();
+  await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
+  expect(visited.filter((path) => path.startsWith('/dev/'))).toEqual([]);
+  expect(bindings).toHaveLength(1);
 });
 
 test('a forged real-name link is ignored, with or without a verification under way', async ({
   page,
   app,
 }) => {
-  const bindings: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/app/member/bindAliPay') bindings.push(r.url());
-  });
+  const bindings = sentTo(page, '/app/member/bindAliPay');
   // a code from someone else's own authorisation, sent round as a link
   const code = alipayCodeForTest(app.db, '2088000000000777', 'their-state');
   const forged = (state?: string) =>
@@ -120,6 +142,8 @@ test('a forged real-name link is ignored, with or without a verification under w
     );
   const stillUnverified = async () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
+    // the member's record is in: the row tells what it knows, and answers a tap
+    await expect(page.getByText('ID:NW6S2U')).toBeVisible();
     await expect(row(page, '实名认证')).toContainText('未实名');
     expect(new URL(page.url()).searchParams.has('args')).toBe(false);
   };

@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CONSENT_SCRIPT } from '../services/html';
+
+const script = readFileSync(new URL('../devPages/consent.js', import.meta.url), 'utf8');
+
+/** The consent pages' script, served as a file: the pages carry no inline script. */
+export function register(app: FastifyInstance): void {
+  app.get(CONSENT_SCRIPT, (_req, reply) => reply.type('text/javascript; charset=utf-8').send(script));
+}
+
+/**
+ * Sends the browser on from a consent: the page's script asks for the address and replaces the page with it; the
+ * plain form gets a redirect.
+ */
+export function handOver(req: FastifyRequest, reply: FastifyReply, target: string): FastifyReply {
+  return req.headers.accept?.includes('application/json')
+    ? reply.send({ location: target })
+    : reply.redirect(target, 303);
+}
