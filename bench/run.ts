@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { measureFirstLoads, SLOW_NETWORK, type Scenario } from './firstLoad';
 
 // Sizes of the web build, read from Vite's manifest: what the first screen loads, and what each screen adds.
 interface Chunk {
@@ -84,6 +85,29 @@ function dirSize(dir: string): number {
   return n;
 }
 rows.push(['picture set public/static (bytes on disk)', kb(dirSize('public/static'))]);
+
+// what a phone on a slow network fetches before each screen is drawn, as the stand-in server sends it
+const scenarios: Scenario[] = [
+  { name: 'sign-in screen, first visit', signedIn: false, path: '/', drawn: '.applogin' },
+  // the tab bar until the home screen draws something of its own
+  {
+    name: 'home tab, signed in',
+    signedIn: true,
+    path: '/',
+    drawn: '[data-route="pages/index/index"] .z-tabbar',
+  },
+  { name: 'Mine tab, signed in', signedIn: true, path: '/#/pages/mine/mine', drawn: '.mine' },
+];
+const network = `${SLOW_NETWORK.downloadThroughput / 125e3} Mbit/s, ${SLOW_NETWORK.latency} ms`;
+for (const [name, load] of await measureFirstLoads(scenarios)) {
+  const kinds = Object.entries(load.byKind)
+    .map(([k, n]) => `${k} ${n}`)
+    .join(', ');
+  rows.push([`${name}: requests`, `${load.requests} (${kinds})`]);
+  rows.push([`${name}: transferred`, kb(load.transferred)]);
+  rows.push([`${name}: code round trips`, String(load.roundTrips)]);
+  rows.push([`${name}: drawn on a slow network (${network})`, `${load.ms} ms`]);
+}
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('Zelvo bench');
