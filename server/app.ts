@@ -5,7 +5,8 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import { consoleLogger, logRequests } from './consoleLog';
 import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
@@ -23,6 +24,7 @@ export interface ServerOptions {
   /** where uploads go; next to the database file by default, a temporary folder for ':memory:' */
   uploadsDir?: string;
   logSms?: (phone: string, code: string) => void;
+  /** one console line per request; warnings and errors are written either way */
   log?: boolean;
   /** production leaves out the development pages; defaults to NODE_ENV === 'production' */
   production?: boolean;
@@ -60,14 +62,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     ...openStores(db, { ...DEFAULT_LIMITS, ...opts.limits }),
   };
 
-  const app = Fastify({
-    logger: opts.log
-      ? {
-          // queries carry codes (SMS, image check, authorisation): log the path only
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split('?')[0] }) },
-        }
-      : false,
-  });
+  const app = Fastify({ loggerInstance: consoleLogger() });
+  if (opts.log) logRequests(app);
   app.decorate('deps', deps);
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   app.addHook('onClose', () => {
@@ -83,7 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const api = isEnvelopePath(req.url);
     if (err instanceof Refusal) return reply.code(200).send(fail(err.message, err.code));
     const status = err.statusCode ?? 500;
-    if (status >= 500) req.log.error(err);
+    if (status >= 500) req.log.error({ err }, `${req.method} ${req.url.split('?')[0]}`);
     const body =
       status === 413
         ? fail('请求内容过大', 413)
