@@ -2,6 +2,7 @@ import { closeDialog, closeToast, showDialog, showLoadingToast, showToast } from
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { OpenOverlay } from '@/platform/pages/types';
+import './toast.css';
 import type { ModalResult, ToastIcon, Ui } from './types';
 
 const TOAST_TYPE = {
