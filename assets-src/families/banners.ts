@@ -5,20 +5,17 @@ import { colour, picture, RPX, text, type Picture } from '../picture';
 interface Words {
   title: string;
   line: string;
-  action: string;
-  /** colours: words, pill, pill words */
-  ink: [string, string, string];
+  ink: string;
 }
 
-/** Headline, a line under it and an action pill, on the left third of a banner. */
+/**
+ * Headline and a line under it, on the left third of a banner. Slides are not tappable, so a banner draws
+ * nothing that looks like a button.
+ */
 function words(x: number, h: number, w: Words): string {
-  const [ink, pill, pillInk] = w.ink;
-  const top = h / 2 - 52;
   return (
-    text(x, top + 24, w.title, { size: 52, fill: ink, weight: 700, anchor: 'start', spacing: 2 }) +
-    text(x, top + 76, w.line, { size: 28, fill: ink, anchor: 'start' }) +
-    `<rect x="${x}" y="${top + 100}" width="176" height="56" rx="28" fill="${pill}"/>` +
-    text(x + 88, top + 138, w.action, { size: 28, fill: pillInk, weight: 700 })
+    text(x, h / 2 - 4, w.title, { size: 52, fill: w.ink, weight: 700, anchor: 'start', spacing: 2 }) +
+    text(x, h / 2 + 48, w.line, { size: 28, fill: w.ink, anchor: 'start', spacing: 1 })
   );
 }
 
@@ -47,8 +44,7 @@ export const banners: Picture[] = [
       words(48, 320, {
         title: '新人专享拼团',
         line: '精选好物 低至1折起',
-        action: '立即拼团',
-        ink: [white, white, colour.accent],
+        ink: white,
       }),
   ),
   picture(
@@ -70,8 +66,7 @@ export const banners: Picture[] = [
       words(48, 320, {
         title: '好友一起拼',
         line: '人越多 价越低',
-        action: '邀请好友',
-        ink: [colour.brown, colour.brown, colour.amber],
+        ink: colour.brown,
       }),
   ),
   picture(
@@ -92,8 +87,7 @@ export const banners: Picture[] = [
       words(48, 320, {
         title: '闲置一键回收',
         line: '回收有礼 快速到账',
-        action: '去回收',
-        ink: [white, white, colour.teal],
+        ink: white,
       }),
   ),
   picture(
@@ -113,8 +107,7 @@ export const banners: Picture[] = [
       words(40, 300, {
         title: '邀请好友',
         line: '团队越大 收益越多',
-        action: '去邀请',
-        ink: [white, white, colour.purple],
+        ink: white,
       }),
   ),
   picture(
@@ -133,8 +126,7 @@ export const banners: Picture[] = [
       words(40, 300, {
         title: '分红池开放中',
         line: '积分开通等级 每日分红',
-        action: '去看看',
-        ink: [white, white, colour.blue],
+        ink: white,
       }),
   ),
   // shown when the Mine tab's banners fail to load
