@@ -1,6 +1,7 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { catalogue } from './catalogue';
+import { pngToIco } from './ico';
 import { pngToJpeg } from './jpeg';
 import { BUDGET_BYTES, PUBLIC_DIR } from './picture';
 import { encodePng } from './png';
@@ -13,7 +14,11 @@ checkFonts();
 
 for (const p of catalogue.filter((c) => !only || c.path.includes(only))) {
   const png = encodePng(render(p));
-  const bytes = p.path.endsWith('.jpg') ? pngToJpeg(png) : png;
+  const bytes = p.path.endsWith('.jpg')
+    ? pngToJpeg(png)
+    : p.path.endsWith('.ico')
+      ? pngToIco(png, p.width, p.height)
+      : png;
   const file = join(PUBLIC_DIR, p.path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);

@@ -1,4 +1,5 @@
 import { badges } from './families/badges';
+import { brand } from './families/brand';
 import { backgrounds, banners } from './families/banners';
 import { goods } from './families/goods';
 import { icons } from './families/icons';
@@ -19,4 +20,5 @@ export const catalogue: Picture[] = [
   ...pools,
   ...screens,
   ...posters,
+  ...brand,
 ];

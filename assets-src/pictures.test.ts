@@ -10,14 +10,17 @@ import { walk } from './walk';
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
 const STATIC = join(PUBLIC_DIR, 'static');
 
-/** Width and height from a PNG's header or a JPEG's frame marker. */
+const isPng = (bytes: Buffer) => bytes.readUInt32BE(0) === 0x89504e47;
+
+/** Width and height from a PNG's header, a JPEG's frame marker, or the PNG inside an icon file. */
 function pixelSize(bytes: Buffer): [number, number] {
-  if (bytes.readUInt32BE(0) === 0x89504e47) return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  if (isPng(bytes)) return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  if (bytes.readUInt32BE(0) === 0x00000100) return pixelSize(bytes.subarray(bytes.readUInt32LE(18)));
   for (let i = 2; i < bytes.length; i += 2 + bytes.readUInt16BE(i + 2)) {
     if (bytes[i + 1] === 0xc0 || bytes[i + 1] === 0xc2)
       return [bytes.readUInt16BE(i + 7), bytes.readUInt16BE(i + 5)];
   }
-  throw new Error('neither PNG nor JPEG');
+  throw new Error('neither PNG, JPEG nor icon');
 }
 
 describe('pictureReferences', () => {
@@ -68,8 +71,7 @@ describe('the picture set', () => {
       const file = join(PUBLIC_DIR, p.path);
       if (!existsSync(file)) return [`${p.path}: not built`];
       const bytes = readFileSync(file);
-      const isPng = bytes.readUInt32BE(0) === 0x89504e47;
-      if (isPng !== p.path.endsWith('.png')) return [`${p.path}: format does not match its name`];
+      if (isPng(bytes) !== p.path.endsWith('.png')) return [`${p.path}: format does not match its name`];
       const [w, h] = pixelSize(bytes);
       return w === p.width && h === p.height ? [] : [`${p.path}: ${w}×${h}, declared ${p.width}×${p.height}`];
     });
