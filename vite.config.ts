@@ -23,6 +23,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         h5: fileURLToPath(new URL('./h5.html', import.meta.url)),
+        download: fileURLToPath(new URL('./download.html', import.meta.url)),
         // the browser tests' stage for shared pieces; never part of a release build
         ...(process.env.ZELVO_GALLERY
           ? { gallery: fileURLToPath(new URL('./tests/e2e/gallery/index.html', import.meta.url)) }

@@ -4,6 +4,8 @@ export interface Config {
   baseUrl: string;
   /** the app download page; also the link of a shared commodity */
   downloadUrl: string;
+  /** the installable package the download page's button fetches */
+  packageUrl: string;
   /** WeChat Pay merchant number, sent as `partnerid` */
   wxPayPartnerId: string;
   /** WeChat web authorisation page of the invitation landing */
@@ -40,6 +42,7 @@ export function readConfig(env: Env): Config {
   return {
     baseUrl,
     downloadUrl: text('VITE_DOWNLOAD_URL', `${baseUrl}/download.html`),
+    packageUrl: text('VITE_PACKAGE_URL', `${baseUrl}/download/zelvo.apk`),
     wxPayPartnerId: text('VITE_WXPAY_PARTNER_ID', '1600000000'),
     // the stand-in server plays WeChat's and Alipay's authorisation pages in the demo
     wxAuthUrl: text('VITE_WX_AUTH_URL', `${baseUrl}/dev/wechat/authorize`),

@@ -7,6 +7,7 @@ import { webKeyValueStore } from '@/platform/kv/web';
 import { webTransport } from '@/platform/http/web';
 import { webUi } from '@/platform/ui/web';
 import { createApph5login, type LandingPage } from '@/pages/H5/apph5login/apph5login';
+import Landing from './Landing.vue';
 
 const ui = webUi();
 // the landing has no sign-in screen to open: a refusal is shown by the screen itself
@@ -25,10 +26,6 @@ const page: LandingPage = {
   setTitle: (title) => void (document.title = title),
 };
 
-createApp({
-  setup() {
-    createApph5login({ http, ui, config, page }).onLoad();
-    // the landing shows nothing of its own: the toast and the next page say what happens
-    return () => h('div', { class: 'landing' });
-  },
-}).mount('#app');
+const landing = createApph5login({ http, ui, config, page });
+landing.onLoad();
+createApp({ render: () => h(Landing, { landing }) }).mount('#app');

@@ -33,7 +33,12 @@ test('the invitation landing runs WeChat authorisation, registers the invited pe
   expect(sent.get('wxCode')).toMatch(/.+/);
 
   await expect(page).toHaveURL(`${app.baseURL}/download.html`);
-  await expect(page.getByRole('heading', { name: '下载Zelvo App' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Zelvo' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Zelvo' })).toHaveJSProperty('naturalWidth', 240);
+  await expect(page.getByRole('link', { name: '下载Zelvo App' })).toHaveAttribute(
+    'href',
+    `${app.baseURL}/download/zelvo.apk`,
+  );
   const member = newest() as { id: number; parent_id: number };
   expect(member).not.toEqual(before);
   expect(member.parent_id).toBe(inviterId);
@@ -41,4 +46,21 @@ test('the invitation landing runs WeChat authorisation, registers the invited pe
   // the landing and WeChat's page took each other's place: back leaves the download page for where it began
   await page.goBack();
   await expect(page).toHaveURL(`${app.baseURL}/robots.txt`);
+});
+
+test("a refused authorisation code shows the server's message and a way on, again or to the download page", async ({
+  page,
+  app,
+}) => {
+  await page.goto(`${app.baseURL}/h5.html?qrCode=AB12&code=spent-code&state=1`);
+  await expect(page.getByRole('alert')).toHaveText('微信授权已失效，请重新授权');
+
+  await page.getByRole('button', { name: '重新授权' }).tap();
+  await expect(page).toHaveURL(/\/dev\/wechat\/authorize\?/);
+  expect(new URL(page.url()).searchParams.get('redirect_uri')).toBe(`${app.baseURL}/h5.html?qrCode=AB12`);
+
+  await page.goto(`${app.baseURL}/h5.html?qrCode=AB12&code=spent-code&state=1`);
+  await page.getByRole('button', { name: '下载App' }).tap();
+  await expect(page).toHaveURL(`${app.baseURL}/download.html`);
+  await expect(page.getByRole('link', { name: '下载Zelvo App' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, rawText, refused, testContext } from '@/testing';
 import { createApph5login, type LandingPage } from './apph5login';
 import { readLandingQuery } from './landingAddress';
 
@@ -78,16 +78,41 @@ describe('the web invitation landing', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(sent[0].fields).toEqual({ wxCode, memberQrCode });
-    expect(screen.state).toEqual({ code: wxCode, qrCode: memberQrCode });
+    expect(screen.state).toEqual({ code: wxCode, qrCode: memberQrCode, msg: '' });
     expect(browser.replaced).toEqual(['http://test.local/download.html']);
   });
 
-  it('stays put, silently, when the server refuses', async () => {
+  it.each([
+    ['with its message', refused('微信授权已失效，请重新授权'), '微信授权已失效，请重新授权'],
+    ['without a message', { code: 500, msg: '', data: null }, '授权失败，请重新授权'],
+    ['with a body that is not an envelope', rawText('<html>502</html>'), '授权失败，请重新授权'],
+  ])('stays on the landing when the server refuses %s, saying why', async (_what, answer, msg) => {
+    const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
+    ctx.transport.reply('/app/member/authH5Login', answer);
+    screen.onLoad();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(browser.replaced).toEqual([]);
+    expect(screen.state.msg).toBe(msg);
+  });
+
+  it('offers a way on after a refusal: a new authorisation with the inviter code, or the download page', async () => {
     const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
     ctx.transport.reply('/app/member/authH5Login', refused('微信授权已失效，请重新授权'));
     screen.onLoad();
     await vi.advanceTimersByTimeAsync(2000);
+    screen.authorize();
+    expect(redirectBack(browser.replaced[0])).toBe(`${LANDING}?qrCode=AB12`);
+    screen.openDownload();
+    expect(browser.replaced[1]).toBe('http://test.local/download.html');
+    expect(ctx.transport.sent('/app/member/authH5Login')).toHaveLength(1);
+  });
+
+  it('is not left blank when the request fails outright', async () => {
+    const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
+    ctx.transport.reply('/app/member/authH5Login', NETWORK_ERROR);
+    screen.onLoad();
+    await vi.advanceTimersByTimeAsync(2000);
     expect(browser.replaced).toEqual([]);
-    expect(ctx.ui.toasts).toHaveLength(1);
+    expect(screen.state.msg).toBe('网络异常，请稍后重试');
   });
 });

@@ -15,9 +15,15 @@ export interface LandingContext extends Pick<AppContext, 'http' | 'ui' | 'config
   page: LandingPage;
 }
 
+/** Shown when the server's refusal carries no text of its own. */
+const REFUSED = '授权失败，请重新授权';
+/** Shown after the channel's own failure modal, so the page is not left blank. */
+const FAILED = '网络异常，请稍后重试';
+
 /** The web invitation landing: WeChat's web authorisation, the invited person's registration, then the download page. */
 export function createApph5login(ctx: LandingContext) {
-  const state = reactive<{ code?: string; qrCode: string }>({ qrCode: '' });
+  // `msg`: why the registration did not go through; the page then offers a way on
+  const state = reactive<{ code?: string; qrCode: string; msg: string }>({ qrCode: '', msg: '' });
 
   ctx.page.setTitle('Zelvo');
 
@@ -25,7 +31,7 @@ export function createApph5login(ctx: LandingContext) {
     const query = readLandingQuery(ctx.page.search());
     if (query.qrCode !== undefined) state.qrCode = query.qrCode;
     if (query.code === undefined) {
-      ctx.page.replace(wechatAuthorizeUrl(ctx.config, state.qrCode));
+      authorize();
       return;
     }
     state.code = query.code;
@@ -35,14 +41,29 @@ export function createApph5login(ctx: LandingContext) {
       method: 'GET',
       data: { wxCode: state.code, memberQrCode: state.qrCode },
       success(res) {
-        if (res.code === 0) ctx.page.replace(ctx.config.downloadUrl);
+        if (res.code === 0) openDownload();
+        else state.msg = typeof res.msg === 'string' && res.msg !== '' ? res.msg : REFUSED;
+      },
+      fail() {
+        state.msg = FAILED;
       },
     });
+  }
+
+  /** WeChat's codes are spent once: trying again means a new authorisation. */
+  function authorize(): void {
+    ctx.page.replace(wechatAuthorizeUrl(ctx.config, state.qrCode));
+  }
+
+  function openDownload(): void {
+    ctx.page.replace(ctx.config.downloadUrl);
   }
 
   return {
     state,
     getCode,
+    authorize,
+    openDownload,
     onLoad: getCode,
   };
 }
