@@ -3,13 +3,27 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { fontFiles } from './build/fontFiles.ts';
+import { precompress } from './build/precompress.ts';
+import { preloadScreens } from './build/preloadScreens.ts';
 import { rpx } from './build/postcss-rpx.ts';
+
+// what the entry page decides by; the local store keeps JSON text under its keys
+const SIGNED_IN = "JSON.parse(localStorage.getItem('token')||'null')";
 
 export default defineConfig({
   plugins: [
     // pictures are served as they are from public/static, never bundled
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
+    fontFiles(),
+    // the entry page, then the home tab for a member with a stored login token, else the WeChat sign-in
+    preloadScreens([
+      { screens: ['src/pages/index/init/init.vue'] },
+      { screens: ['src/pages/index/index.vue'], when: SIGNED_IN },
+      { screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` },
+    ]),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },

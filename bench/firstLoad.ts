@@ -53,7 +53,13 @@ function roundTrips(entries: Logged[]): number {
   for (const e of code) {
     const parent = e.parsedFrom !== undefined ? code.find((c) => c.url === e.parsedFrom) : undefined;
     const arrived = code.filter((c) => c.kind === 'script' && c.finished <= e.sent && trips.has(c));
-    const before = parent ? (trips.get(parent) ?? 0) : Math.max(0, ...arrived.map((c) => trips.get(c) ?? 0));
+    // a script runs only once the page has arrived
+    const before =
+      e.kind === 'document'
+        ? 0
+        : parent
+          ? (trips.get(parent) ?? 0)
+          : Math.max(1, ...arrived.map((c) => trips.get(c) ?? 0));
     trips.set(e, before + 1);
   }
   return Math.max(0, ...trips.values());
@@ -76,6 +82,8 @@ async function measure(context: BrowserContext, page: Page, s: Scenario): Promis
       bytes: 0,
     });
   });
+  // a preloaded file asked for again comes from the browser's memory: no trip, no bytes
+  cdp.on('Network.requestServedFromCache', (e) => log.delete(e.requestId));
   cdp.on('Network.loadingFinished', (e) => {
     const entry = log.get(e.requestId);
     if (!entry) return;

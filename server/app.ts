@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { consoleLogger, logRequests } from './consoleLog';
@@ -14,6 +14,7 @@ import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { registerRoutes } from './routes';
 import { openStores } from './services/stores';
+import { serveBuild } from './staticFiles';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
 
 export interface ServerOptions {
@@ -92,8 +93,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     reply.code(isEnvelopePath(req.url) ? 200 : 404).send(fail('接口不存在', 404)),
   );
 
+  // the build's files come compressed already, so they are served before compression applies to routes
+  if (opts.staticDir) await serveBuild(app, resolve(opts.staticDir));
+  // answers from 1 KB on, the size from which compressing pays
+  await app.register(fastifyCompress, { threshold: 1024 });
   await registerRoutes(app, deps);
-  if (opts.staticDir) await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' });
   return { app, db };
 }
 
