@@ -49,6 +49,7 @@ describe('pictureReferences', () => {
       ['/static/images/zfb.png', '/static/images/wX.png'],
     ],
     ['an address of the server', `'/uploads/avatar.png'`, []],
+    ['an inlined import', `import mine from '/static/images/mine.png?inline';`, ['/static/images/mine.png']],
   ])('finds %s', (_case, source, expected) => {
     expect(pictureReferences(source)).toEqual(expected);
   });

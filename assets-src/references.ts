@@ -9,5 +9,6 @@ export function pictureReferences(source: string): string[] {
   const found = [...source.matchAll(QUOTED)]
     .map((m) => m[2])
     .concat([...source.matchAll(IN_URL)].map((m) => m[1]));
-  return [...new Set(found.filter((p) => !p.includes('${')))];
+  // an import's query (`?inline`) is not part of the file's path
+  return [...new Set(found.filter((p) => !p.includes('${')).map((p) => p.replace(/\?[\w&=]*$/, '')))];
 }

@@ -1,5 +1,12 @@
 import type { NavUrl } from '@/platform/pages/url';
 import { HOME_TAB, LOCAL_SERVICES_TAB, MINE_TAB } from './paths';
+// inlined into the code: the tab bar costs no request of its own
+import shop from '/static/images/dahuashai.png?inline';
+import shopSelected from '/static/images/dahuashai_select.png?inline';
+import group from '/static/images/pintuan_noselect.png?inline';
+import groupSelected from '/static/images/pintuan_select.png?inline';
+import mine from '/static/images/mine.png?inline';
+import mineSelected from '/static/images/mine_select.png?inline';
 
 export interface TabItem {
   text: string;
@@ -12,21 +19,21 @@ export interface TabItem {
 export const tabItems: TabItem[] = [
   {
     text: '本地服务',
-    icon: '/static/images/dahuashai.png',
-    selectedIcon: '/static/images/dahuashai_select.png',
+    icon: shop,
+    selectedIcon: shopSelected,
     path: LOCAL_SERVICES_TAB,
   },
   {
     text: '拼团',
-    icon: '/static/images/pintuan_noselect.png',
-    selectedIcon: '/static/images/pintuan_select.png',
+    icon: group,
+    selectedIcon: groupSelected,
     path: HOME_TAB,
     mid: true,
   },
   {
     text: '我的',
-    icon: '/static/images/mine.png',
-    selectedIcon: '/static/images/mine_select.png',
+    icon: mine,
+    selectedIcon: mineSelected,
     path: MINE_TAB,
   },
 ];
