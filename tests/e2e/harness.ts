@@ -34,8 +34,10 @@ export const test = base.extend<{ app: Harness }>({
       },
     };
     await use(harness);
-    // the page's open connections would hold the server's close until the test times out
+    // the page's open connections would hold the server's close until the test times out; the browser context
+    // keeps its own, and one still busy when the server stops would wait out its keep-alive time
     await page.close();
+    app.server.closeAllConnections();
     await app.close();
   },
 });
