@@ -5,11 +5,15 @@ import { usePagedList } from '@/components/PagedList/usePagedList';
 import { withMinuteTimes } from '@/components/Time/minuteForm';
 import type { PointsRecord } from '@/wire/wallet';
 
+export const GAINED_COLOUR = '#EA5703';
+export const SPENT_COLOUR = '#01A662';
+
+/** A change of points as drawn; its time is already in the minute form. */
 export function pointsRow(r: PointsRecord): LedgerRowView {
   const lines: LedgerLine[] = [
     {
       text: String(r.integral ?? ''),
-      textColour: '#EA5703',
+      textColour: Number(r.integral) < 0 ? SPENT_COLOUR : GAINED_COLOUR,
       figure: 'text',
       side: String(r.createTime ?? ''),
     },
