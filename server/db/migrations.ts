@@ -123,6 +123,51 @@ export const migrations: Migration[] = [
       CREATE INDEX rate_events_at ON rate_events(at);
     `,
   },
+  {
+    id: 20,
+    name: 'balance ledgers, withdrawals and points',
+    sql: `
+      CREATE TABLE balance_records (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        balance_type INTEGER NOT NULL CHECK (balance_type IN (1, 2)),
+        record_type INTEGER NOT NULL CHECK (record_type IN (1, 2)),
+        source_type INTEGER NOT NULL,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        remark TEXT NOT NULL,
+        source_num TEXT NOT NULL DEFAULT '',
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX balance_records_ledger ON balance_records(member_id, balance_type, record_type, create_time);
+      CREATE INDEX balance_records_source ON balance_records(member_id, source_type, create_time);
+
+      CREATE TABLE withdrawals (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        withdrawal_no TEXT NOT NULL UNIQUE,
+        withdrawal_type INTEGER NOT NULL CHECK (withdrawal_type IN (1, 2)),
+        payee TEXT NOT NULL,
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        fee_cents INTEGER NOT NULL CHECK (fee_cents >= 0),
+        create_time INTEGER NOT NULL,
+        verify_time INTEGER,
+        verify_remark TEXT
+      );
+      CREATE INDEX withdrawals_member ON withdrawals(member_id, status, create_time);
+      CREATE INDEX withdrawals_status ON withdrawals(status, create_time);
+
+      CREATE TABLE integral_records (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        integral INTEGER NOT NULL,
+        integral_after INTEGER NOT NULL CHECK (integral_after >= 0),
+        remark TEXT,
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX integral_records_member ON integral_records(member_id, create_time);
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

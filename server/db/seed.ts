@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { seedWallets } from './seedWallet';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -17,6 +18,7 @@ export function seedDemoWorld(db: Database, now: number): void {
   seedServiceWorld(db, now);
   seedMembers(db, now);
   seedMessages(db, now);
+  seedWallets(db, now);
 }
 
 function seedMembers(db: Database, now: number): void {

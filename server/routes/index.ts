@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import * as alipayAccount from './alipayAccount';
 import * as banner from './banner';
 import * as devAlipay from './devAlipay';
 import * as devConsent from './devConsent';
 import * as devWechat from './devWechat';
 import * as devWechatApp from './devWechatApp';
+import * as integralRecord from './integralRecord';
 import * as member from './member';
+import * as memberBalanceRecord from './memberBalanceRecord';
 import * as memberBinding from './memberBinding';
 import * as memberInvitation from './memberInvitation';
 import * as memberLogin from './memberLogin';
@@ -14,6 +17,7 @@ import * as message from './message';
 import * as setting from './setting';
 import * as systemApp from './systemApp';
 import * as upload from './upload';
+import * as withdrawal from './withdrawal';
 
 interface RouteModule {
   register(app: FastifyInstance, deps: Deps): void | Promise<void>;
@@ -31,6 +35,10 @@ const families: RouteModule[] = [
   systemApp,
   message,
   upload,
+  memberBalanceRecord,
+  withdrawal,
+  integralRecord,
+  alipayAccount,
 ];
 
 /** Pages that play outside services in development; never served in production. */

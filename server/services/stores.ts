@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { Limits } from '../limits';
 import { authCodeStore } from './authCodes';
+import { balanceStore } from './balances';
 import { captchaStore } from './captcha';
 import { memberStore } from './members';
+import { pointsStore } from './points';
 import { rateLimitStore } from './rateLimits';
 import { sessionStore } from './sessions';
 import { smsCodeStore } from './sms';
@@ -19,6 +21,8 @@ export function openStores(db: Database, limits: Limits) {
     captchas: captchaStore(db),
     authCodes: authCodeStore(db),
     rateLimits: rateLimitStore(db, limits),
+    balances: balanceStore(db),
+    points: pointsStore(db),
   };
 }
 

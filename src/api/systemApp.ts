@@ -12,6 +12,13 @@ export function verifySms(
   phone: string,
   validateCode: string,
   success: Answer<unknown>,
+  failed?: () => void,
 ): void {
-  ctx.http({ url: '/app/systemApp/verification', method: 'GET', data: { phone, validateCode }, success });
+  ctx.http({
+    url: '/app/systemApp/verification',
+    method: 'GET',
+    data: { phone, validateCode },
+    success,
+    fail: failed,
+  });
 }

@@ -1,0 +1,96 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { sendSms, verifySms } from '@/api/systemApp';
+import { answerAndReturn } from '@/components/Form/saveAnswer';
+import { limitChars } from '@/components/Form/textLimit';
+import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { useSmsButton } from '@/components/SmsCode/useSmsButton';
+
+export const NAME_MAX = 11;
+
+/** The Alipay account withdrawals go to: the legal name and the account's phone number, proved by an SMS code. */
+export function createAddZfbNum(ctx: AppContext) {
+  const sms = useSmsButton(ctx.clock, (seconds) => `${seconds}秒重新发送`);
+  const state = reactive({
+    zfbName: '',
+    zfbAccount: '',
+    smscode: '',
+    codeText: sms.codeText,
+    disabledCode: sms.disabledCode,
+  });
+
+  // the tap guard alone lets a slow verification be followed by a second binding of the same code
+  let binding = false;
+
+  function phoneIsWrong(): boolean {
+    if (isPhoneNumber(state.zfbAccount)) return false;
+    ctx.ui.toast({ title: '请输入正确的手机号', icon: 'none', duration: 1000 });
+    return true;
+  }
+
+  function onSendCode(): void {
+    if (state.disabledCode || ctx.fastTap.fastTap() || phoneIsWrong()) return;
+    sms.start();
+    sendSms(ctx, state.zfbAccount, (res) => {
+      if (res.code === 0) return;
+      ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1500 });
+      sms.release();
+    });
+  }
+
+  function refused(msg: string): void {
+    binding = false;
+    ctx.ui.toast({ title: msg, icon: 'error' });
+  }
+
+  function bangdingBtn(): void {
+    if (binding || ctx.fastTap.fastTap()) return;
+    if (state.zfbName.trim() === '') {
+      ctx.ui.toast({ title: '请输入真实姓名', icon: 'none', duration: 2000 });
+      return;
+    }
+    if (phoneIsWrong()) return;
+    if (state.smscode === '') {
+      ctx.ui.toast({ title: '请输入短信验证码', icon: 'none', duration: 2000 });
+      return;
+    }
+    binding = true;
+    const account = { zfbName: state.zfbName, zfbAccount: state.zfbAccount };
+    const settled = () => void (binding = false);
+    verifySms(
+      ctx,
+      account.zfbAccount,
+      state.smscode,
+      (res) => {
+        if (res.code !== 0) return refused(res.msg);
+        ctx.http({
+          url: '/app/member/bindAliPayNamePhone',
+          method: 'POST',
+          data: account,
+          success(bound) {
+            // a bound account stays locked against a second binding while the screen closes
+            if (bound.code !== 0) settled();
+            answerAndReturn(ctx, bound, '绑定成功', 1000);
+          },
+          fail: settled,
+        });
+      },
+      settled,
+    );
+  }
+
+  return {
+    state,
+    onSendCode,
+    bangdingBtn,
+    inputName: (text: string) => void (state.zfbName = limitChars(text, NAME_MAX)),
+    inputAccount: (text: string) => void (state.zfbAccount = text.replace(/\D/g, '').slice(0, 11)),
+    inputCode: (text: string) => void (state.smscode = text),
+    mounted() {
+      const member = ctx.store.get('UserInfo');
+      if (!member) return;
+      state.zfbName = member.zfbName || '';
+      state.zfbAccount = member.zfbAccount || '';
+    },
+  };
+}
