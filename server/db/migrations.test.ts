@@ -63,3 +63,14 @@ it('refuses a list out of order', () => {
   expect(() => migrate(db, [migrations[1], migrations[0]])).toThrow(/out of order/);
   db.close();
 });
+
+it('applies a migration whose id is lower than one already applied', () => {
+  const db = new Database(':memory:');
+  const early = { id: 1, name: 'a', sql: 'CREATE TABLE a (x)' };
+  const late = { id: 20, name: 'c', sql: 'CREATE TABLE c (x)' };
+  const between = { id: 10, name: 'b', sql: 'CREATE TABLE b (x)' };
+  migrate(db, [early, late]);
+  expect(migrate(db, [early, between, late])).toBe(false);
+  expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'b'").get()).toBeDefined();
+  db.close();
+});

@@ -174,18 +174,21 @@ export const migrations: Migration[] = [
 export function migrate(db: Database, list: Migration[] = migrations): boolean {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)`);
-  const row = db.prepare('SELECT MAX(id) AS last FROM schema_migrations').get() as { last: number | null };
-  const last = row.last ?? 0;
+  // by id, not by the highest one: families number their migrations in ranges of their own, so a lower id can
+  // arrive after a higher one was applied
+  const applied = new Set(
+    (db.prepare('SELECT id FROM schema_migrations').all() as { id: number }[]).map((r) => r.id),
+  );
   const record = db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)');
   let previous = 0;
   for (const m of list) {
     if (m.id <= previous) throw new Error(`migration ${m.id} is out of order`);
     previous = m.id;
-    if (m.id <= last) continue;
+    if (applied.has(m.id)) continue;
     db.transaction(() => {
       db.exec(m.sql);
       record.run(m.id, m.name, Date.now());
     })();
   }
-  return last === 0;
+  return applied.size === 0;
 }

@@ -9,7 +9,8 @@ export async function sheetOf(kind: string): Promise<HTMLElement> {
       if (!sheet) throw new Error(`no ${kind} sheet`);
       return sheet;
     },
-    { interval: 5 },
+    // the first sheet's module is loaded on demand, which can take a while on a loaded machine
+    { interval: 5, timeout: 5000 },
   );
 }
 
