@@ -1,12 +1,9 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { Shell } from './types';
 
-/** Longer than any link the app makes; a longer text is not read at all. */
-const MAX_LINK = 100 * 1024;
-
 /** The link if it is one of ours (`<scheme>://…`, the scheme in any case), else null. */
 export function ourLink(url: unknown, scheme: string): string | null {
-  if (typeof url !== 'string' || url.length > MAX_LINK) return null;
+  if (typeof url !== 'string') return null;
   const prefix = `${scheme}://`;
   return url.slice(0, prefix.length).toLowerCase() === prefix.toLowerCase() ? url : null;
 }

@@ -30,9 +30,11 @@ export function nativeOpener(launcher: AppLauncherPlugin, browser: BrowserPlugin
     openInBrowser(url) {
       // an address from a setting or the server must not run script in the browser
       if (!/^https?:\/\//i.test(url)) return false;
-      void Promise.resolve()
-        .then(() => browser.open({ url }))
-        .catch(() => {});
+      try {
+        void browser.open({ url }).catch(() => {});
+      } catch {
+        // a shell without the in-app browser: the member taps again or goes on
+      }
       return true;
     },
     osName: () => os,
