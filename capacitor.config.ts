@@ -23,6 +23,13 @@ const config: CapacitorConfig = {
     backgroundColor: pageBackground,
   },
   plugins: {
+    // the WeChat open platform's app id of the phone app and its universal link (iOS), deployment settings
+    ZelvoWechat: {
+      appId: process.env.ZELVO_WX_APP_ID || '',
+      universalLink: process.env.ZELVO_WX_UNIVERSAL_LINK || '',
+    },
+    // the request channel's calls go through the native HTTP client: the packaged page's own origin is not the server's
+    CapacitorHttp: { enabled: true },
     SplashScreen: {
       // closes by itself; it is not held until the first page is drawn
       launchAutoHide: true,
