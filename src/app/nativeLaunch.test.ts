@@ -38,9 +38,10 @@ describe('launch links in the phone package', () => {
     const { store, redirects } = await appOn(phone.app);
     phone.emit('appUrlOpen', { url: link('pages/x?qrCode=AB12') });
     expect(store.get('memberQrCode')).toBe('AB12');
-    phone.emit('appUrlOpen', { url: link('pages/mine/smrzPage/smrzPage?{"code":"abc"}') });
+    store.set('aliAuthState', 's1');
+    phone.emit('appUrlOpen', { url: link('pages/mine/smrzPage/smrzPage?{"code":"abc","state":"s1"}') });
     phone.emit('appStateChange', { isActive: true });
-    expect(redirects).toEqual(['/pages/mine/smrzPage/smrzPage?code=abc']);
+    expect(redirects).toEqual(['/pages/mine/smrzPage/smrzPage?code=abc&state=s1']);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import type { WechatCodeAnswer, WechatCodeExchange } from './native';
  */
 export function wechatCodeExchange(url: string, transport: Transport, timeout: number): WechatCodeExchange {
   return async (code) => {
-    if (url === '') throw new Error('未配置微信登录');
     const answer = await transport.send(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -62,6 +62,7 @@ describe('native WeChat', () => {
   it.each([
     ['the server refuses the code', () => Promise.reject(new Error('400'))],
     ['the server answers no open id', async () => ({ ...answer, openid: '' })],
+    ['the server answers no token', async () => ({ ...answer, access_token: '' })],
     ['the server answers nothing usable', async () => null as unknown as WechatCodeAnswer],
   ])('rejects the sign-in when %s', async (_, trade) => {
     const { plugin } = fakeWechat();

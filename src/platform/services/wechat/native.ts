@@ -96,7 +96,9 @@ export function nativeWechat(
         throw new PhoneServiceError('failure', errorMessage(error, FAILED));
       }
       const text = (value: unknown) => (typeof value === 'string' ? value : '');
-      if (text(answer?.openid) === '') throw new PhoneServiceError('failure', FAILED);
+      // the server takes a sign-in only with the token WeChat issued to the ids
+      if (text(answer?.openid) === '' || text(answer?.access_token) === '')
+        throw new PhoneServiceError('failure', FAILED);
       profile = { nickName: text(answer.nickname), avatarUrl: text(answer.headimgurl) };
       return {
         openid: answer.openid,
