@@ -1,14 +1,9 @@
 import type { Store } from '@/storage';
 import type { Nav } from '@/platform/pages/types';
 import { isPendingAlipayAuth } from './alipayAuth';
+import type { LaunchSource } from '@/platform/shell/types';
 import { readLaunchArgs } from './launchArgs';
 import { HOME_TAB, REAL_NAME_PATH, routeUrl } from './paths';
-
-/** Where the launch-argument text comes from: the page address on the web, the opening link in the phone package. */
-export interface LaunchSource {
-  read(): string;
-  clear(): void;
-}
 
 export interface AppDeps {
   store: Store;
@@ -42,27 +37,3 @@ export function createAppObject({ store, nav, launch, onMidButtonTap }: AppDeps)
 }
 
 export type AppObject = ReturnType<typeof createAppObject>;
-
-/** On the web the launch text is the address's `args` search parameter. */
-export function webLaunchSource(): LaunchSource {
-  return {
-    read() {
-      try {
-        return new URLSearchParams(location.search).get('args') ?? '';
-      } catch {
-        return '';
-      }
-    },
-    clear() {
-      const params = new URLSearchParams(location.search);
-      if (!params.has('args')) return;
-      params.delete('args');
-      const search = params.toString();
-      history.replaceState(
-        history.state,
-        '',
-        location.pathname + (search ? `?${search}` : '') + location.hash,
-      );
-    },
-  };
-}

@@ -2,23 +2,24 @@ import { createFastTap, createHttp } from '@/api';
 import type { Upload } from '@/api/upload';
 import { config } from '@/config';
 import { createStore } from '@/storage';
-import { webKeyValueStore } from '@/platform/kv/web';
-import { webTransport } from '@/platform/http/web';
+import { webPlatform, type Platform } from '@/platform/platform';
 import { webUi } from '@/platform/ui/web';
 import { createRuntime } from '@/platform/pages/runtime';
 import { webHistory } from '@/platform/pages/history';
-import { webServices } from '@/platform/services';
 import { clock } from './clock';
 import type { AppServices } from './context';
 import { HOME_TAB, SIGN_IN } from './paths';
 import { routes } from './routes';
 import { simulatedOpenTarget } from './simulatedOpen';
 
-/** The one place the web build's singletons are made: store, ui, tap guard, page runtime, channel, phone services. */
-export function createWebApp() {
-  const store = createStore(webKeyValueStore());
+/**
+ * The one place the app's singletons are made: store, ui, tap guard, page runtime, channel, phone services; on the
+ * browser's platform, or the phone package's.
+ */
+export function createWebApp(platform: Platform = webPlatform()) {
+  const store = createStore(platform.kv);
   const fastTap = createFastTap();
-  const transport = webTransport();
+  const transport = platform.transport;
   const runtime = createRuntime({
     routes,
     home: HOME_TAB,
@@ -26,7 +27,7 @@ export function createWebApp() {
       (depth) => runtime.onHistoryMove(depth),
       (address) => runtime.onAddressOpened('/' + address),
     ),
-    onQuit: () => history.back(),
+    onQuit: platform.shell.quit,
   });
   // dialogs and simulator sheets sit over whatever page is on top
   const openOverlay = (close: () => void) => runtime.openOverlay(close);
@@ -45,7 +46,7 @@ export function createWebApp() {
     store,
     nav: runtime,
     ui,
-    services: webServices({
+    services: platform.services({
       openOverlay,
       onSimulatedOpen(url) {
         const target = simulatedOpenTarget(url);

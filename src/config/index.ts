@@ -21,6 +21,13 @@ export interface Config {
   aliCallbackUrl: string;
   /** rewarded-video placement id */
   adPlacementId: string;
+  /** the scheme of launch links in the phone packages (`zelvo://<encoded target>`) */
+  urlScheme: string;
+  /**
+   * the maker's server address that trades the phone package's one-time WeChat sign-in code for the WeChat ids and
+   * access token (the app secret that the trade needs stays on that server)
+   */
+  wxAppCodeUrl: string;
   versionName: string;
   versionCode: number;
   /** milliseconds for requests, uploads and downloads */
@@ -52,6 +59,8 @@ export function readConfig(env: Env): Config {
     aliAppId: text('VITE_ALI_APP_ID', '2021000000000000'),
     aliCallbackUrl: text('VITE_ALI_CALLBACK_URL', `${baseUrl}/dev/alipay/callback`),
     adPlacementId: text('VITE_AD_PLACEMENT_ID', 'zelvo-rewarded-demo'),
+    urlScheme: text('VITE_URL_SCHEME', 'zelvo'),
+    wxAppCodeUrl: text('VITE_WX_APP_CODE_URL', `${baseUrl}/dev/wechat/appLogin`),
     versionName: '1.0.23',
     versionCode: 123,
     networkTimeout: 60000,

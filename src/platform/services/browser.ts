@@ -7,3 +7,9 @@ export function followLink(href: string): void {
   link.click();
   link.remove();
 }
+
+/** Takes the focus from the field being typed in, which closes the soft keyboard. */
+export function blurActive(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,4 +1,5 @@
 import { ask, outcomeOf } from '../sim/ask';
+import { fileName } from './fileName';
 import { checkedInstall } from './packageCheck';
 import { progressOf } from './progress';
 import { sha256Hex } from './sha256';
@@ -10,11 +11,6 @@ const stepMs = 200;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function fileName(url: string): string {
-  const last = url.split(/[?#]/)[0].split('/').pop();
-  return last || 'package.apk';
 }
 
 // The browser's own caches are what a web build has of an app cache; one that will not go is left.

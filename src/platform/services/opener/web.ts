@@ -1,3 +1,4 @@
+import { blurActive } from '../browser';
 import { ask } from '../sim/ask';
 import { osNameOf } from './osName';
 import type { OpenerService } from './types';
@@ -32,9 +33,6 @@ export function webOpener(onSimulatedOpen: (url: string) => void = () => {}): Op
       return true;
     },
     osName: () => osNameOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
-    hideKeyboard() {
-      const active = document.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
+    hideKeyboard: blurActive,
   };
 }
