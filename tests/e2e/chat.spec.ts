@@ -85,7 +85,11 @@ test('empty, markup-only and overlong messages are not sent', async ({ page, app
   expect(sent).toEqual([]);
 });
 
-test('staff markup with scripts, handlers and javascript: links is shown harmless', async ({ page, app }) => {
+test('staff markup with scripts, handlers and javascript: links is shown harmless', async ({
+  page,
+  app,
+  context,
+}) => {
   await app.signIn(NEWCOMER);
   const id = conversationOf(app, NEWCOMER, 1);
   app.db
@@ -96,7 +100,7 @@ test('staff markup with scripts, handlers and javascript: links is shown harmles
       id,
       '<p onclick="window.__ran=1">请看<a href="javascript:window.__ran=2">这里</a></p>' +
         '<img src="/none.png" onerror="window.__ran=3"><script>window.__ran=4</script>' +
-        '<iframe src="javascript:parent.__ran=5"></iframe><p>谢谢</p>',
+        '<iframe src="javascript:parent.__ran=5"></iframe><p>谢谢，<a href="https://help.zelvo.example/">帮助</a></p>',
       Date.now(),
     );
   const dialogs: string[] = [];
@@ -106,10 +110,17 @@ test('staff markup with scripts, handlers and javascript: links is shown harmles
   await expect(bubble).toContainText('请看这里');
   await expect(bubble).toContainText('谢谢');
   await expect(bubble.locator('script, iframe, [onclick], [onerror]')).toHaveCount(0);
-  await expect(bubble.locator('a')).not.toHaveAttribute('href', /javascript:/);
+  await expect(bubble.locator('a[href^="javascript"]')).toHaveCount(0);
   await bubble.getByText('这里').tap();
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect(dialogs).toEqual([]);
+
+  // an address opens in the browser; the app stays on the chat
+  await context.route('https://help.zelvo.example/**', (route) => route.fulfill({ body: 'help' }));
+  const opened = context.waitForEvent('page');
+  await bubble.getByText('帮助').tap();
+  expect((await opened).url()).toBe('https://help.zelvo.example/');
+  await expect(topRoute(page)).toHaveAttribute('data-route', CHAT);
 });
 
 test('pulling older pages stops the poll and scrolling back to the bottom restarts it', async ({

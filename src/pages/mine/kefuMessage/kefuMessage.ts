@@ -134,6 +134,8 @@ export function createKefuMessage(ctx: AppContext) {
     lower,
     send,
     input: (html: string) => void (state.content = html),
+    // a link in a message opens in the browser: followed inside the app it would leave the app and the chat
+    openLink: (href: string) => void ctx.services.opener.openInBrowser(href),
     isMine: (record: ChatRecord) => record.publisherIdentity === PUBLISHED_BY_MEMBER,
     onLoad(query: Query) {
       state.customerServiceId = query.customerServiceId ?? '';
