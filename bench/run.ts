@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureFirstLoads, SLOW_NETWORK, type Scenario } from './firstLoad';
+import { chatMemoryRows } from './chatMemory';
 
 // Sizes of the web build, read from Vite's manifest: what the first screen loads, and what each screen adds.
 interface Chunk {
@@ -108,6 +109,8 @@ for (const [name, load] of await measureFirstLoads(scenarios)) {
   rows.push([`${name}: code round trips`, String(load.roundTrips)]);
   rows.push([`${name}: drawn on a slow network (${network})`, `${load.ms} ms`]);
 }
+
+rows.push(...(await chatMemoryRows()));
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('Zelvo bench');

@@ -168,6 +168,36 @@ export const migrations: Migration[] = [
       CREATE INDEX integral_records_member ON integral_records(member_id, create_time);
     `,
   },
+  {
+    id: 30,
+    name: 'customer-service chats and help articles',
+    sql: `
+      CREATE TABLE customer_services (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL UNIQUE REFERENCES members(id),
+        create_time INTEGER NOT NULL
+      );
+
+      CREATE TABLE chat_records (
+        id INTEGER PRIMARY KEY,
+        customer_service_id INTEGER NOT NULL REFERENCES customer_services(id),
+        publisher_identity INTEGER NOT NULL CHECK (publisher_identity IN (1, 2)),
+        chat_content TEXT NOT NULL,
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX chat_records_conversation ON chat_records(customer_service_id, create_time);
+
+      CREATE TABLE help_articles (
+        id INTEGER PRIMARY KEY,
+        title TEXT NOT NULL,
+        content TEXT NOT NULL,
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time INTEGER NOT NULL
+      );
+
+      CREATE INDEX messages_member_time ON messages(member_id, message_type, create_time);
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

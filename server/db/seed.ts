@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { seedWallets } from './seedWallet';
+import { seedDemoSupport, seedHelpArticles } from './seedSupport';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -11,6 +12,7 @@ export const DEMO_PHONE = '13800138000';
 export function seedServiceWorld(db: Database, now: number): void {
   seedSettings(db);
   seedBanners(db, now);
+  seedHelpArticles(db, now);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */
@@ -19,6 +21,7 @@ export function seedDemoWorld(db: Database, now: number): void {
   seedMembers(db, now);
   seedMessages(db, now);
   seedWallets(db, now);
+  seedDemoSupport(db, now);
 }
 
 function seedMembers(db: Database, now: number): void {

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import * as alipayAccount from './alipayAccount';
 import * as banner from './banner';
+import * as customerService from './customerService';
 import * as devAlipay from './devAlipay';
 import * as devConsent from './devConsent';
 import * as devWechat from './devWechat';
 import * as devWechatApp from './devWechatApp';
 import * as integralRecord from './integralRecord';
+import * as helpCenter from './helpCenter';
 import * as member from './member';
 import * as memberBalanceRecord from './memberBalanceRecord';
 import * as memberBinding from './memberBinding';
@@ -34,6 +36,8 @@ const families: RouteModule[] = [
   banner,
   systemApp,
   message,
+  customerService,
+  helpCenter,
   upload,
   memberBalanceRecord,
   withdrawal,

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { exchangeAlipayCode } from '../services/alipay';
+import { SYSTEM_MESSAGE } from '../services/messages';
 
 /** Ties to others the member makes after signing up: the inviter, and the Alipay identity. */
-export function register(app: FastifyInstance, { now, members, authCodes }: Deps): void {
+export function register(app: FastifyInstance, { now, members, authCodes, messages }: Deps): void {
   endpoint(app, '/app/member/bindMemberParent', (req, member) => {
     const code = fields(req).text('memberQrCode');
     if (code === '') return fail('请输入邀请码');
@@ -15,6 +16,12 @@ export function register(app: FastifyInstance, { now, members, authCodes }: Deps
     // a loop in the chain of inviters would make every team count endless
     if (members.isInviterChainOf(inviter.id, member.id)) return fail('不能绑定自己团队成员的邀请码');
     members.setParent(member.id, inviter.id);
+    messages.post(
+      inviter.id,
+      SYSTEM_MESSAGE,
+      `「${member.name || '新成员'}」已通过您的邀请码成为您的直推成员。`,
+      now(),
+    );
     return ok(null, '绑定成功');
   });
 
@@ -26,6 +33,7 @@ export function register(app: FastifyInstance, { now, members, authCodes }: Deps
     if (member.zfb_openid !== null) return fail('您已完成实名认证');
     if (members.activeBy('zfb_openid', alipayUserId)) return fail('该支付宝账号已认证其他账号');
     members.setAlipay(member.id, alipayUserId);
+    messages.post(member.id, SYSTEM_MESSAGE, '您已完成支付宝实名认证，可以把余额提现到支付宝了。', now());
     return ok(null, '认证成功');
   });
 }

@@ -1,17 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, ok } from '../http';
-import { unreadSum } from '../records/message';
+import { endpoint, fail, fields, ok } from '../http';
+import { messageRecord, unreadSum } from '../records/message';
+import { isMessageType, MESSAGE_TYPES } from '../services/messages';
+import { pageAsked, pageRecord } from '../services/paging';
 
-export const MESSAGE_TYPES = [1, 2, 3] as const;
+const NO_SUCH_KIND = '消息类型不正确';
 
-export function register(app: FastifyInstance, { db }: Deps): void {
-  const unread = db.prepare(
-    'SELECT COUNT(*) AS n FROM messages WHERE member_id = ? AND message_type = ? AND is_read = 0',
-  );
-
+export function register(app: FastifyInstance, { messages }: Deps): void {
   // every kind is listed, a kind without messages with 0, so the centre never keeps a stale count
   endpoint(app, '/app/message/readMessageSum', (_, member) =>
-    ok(MESSAGE_TYPES.map((type) => unreadSum(type, (unread.get(member.id, type) as { n: number }).n))),
+    ok(MESSAGE_TYPES.map((type) => unreadSum(type, messages.unread(member.id, type)))),
   );
+
+  endpoint(app, '/app/message/updateReadStatus', (req, member) => {
+    const type = fields(req).int('messageType');
+    if (!isMessageType(type)) return fail(NO_SUCH_KIND);
+    messages.markRead(member.id, type);
+    return ok(null);
+  });
+
+  // the list is the token's member's: a `memberId` field names nobody
+  endpoint(app, '/app/message/selectMessageAppList', (req, member) => {
+    const f = fields(req);
+    const type = f.int('messageType');
+    if (!isMessageType(type)) return fail(NO_SUCH_KIND);
+    const asked = pageAsked(f);
+    const rows = messages.page(member.id, type, asked.pageSize, asked.offset);
+    return ok(pageRecord(rows.map(messageRecord), messages.count(member.id, type), asked.pageSize));
+  });
 }

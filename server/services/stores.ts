@@ -5,6 +5,7 @@ import { balanceStore } from './balances';
 import { captchaStore } from './captcha';
 import { memberStore } from './members';
 import { pointsStore } from './points';
+import { messageStore } from './messages';
 import { rateLimitStore } from './rateLimits';
 import { sessionStore } from './sessions';
 import { smsCodeStore } from './sms';
@@ -23,6 +24,7 @@ export function openStores(db: Database, limits: Limits) {
     rateLimits: rateLimitStore(db, limits),
     balances: balanceStore(db),
     points: pointsStore(db),
+    messages: messageStore(db),
   };
 }
 
