@@ -11,7 +11,7 @@ import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
 import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
-import { DEFAULT_LIMITS, type Limits } from './limits';
+import { DEFAULT_LIMITS, DEFAULT_UPLOAD_QUOTA, type Limits, type UploadQuota } from './limits';
 import { registerRoutes } from './routes';
 import { openStores } from './services/stores';
 import { serveBuild } from './staticFiles';
@@ -31,6 +31,10 @@ export interface ServerOptions {
   production?: boolean;
   /** how often one number, member or client address may do each thing; the defaults for those not given */
   limits?: Partial<Limits>;
+  /** how much the uploaded pictures may take on disk; the defaults for those not given */
+  uploadQuota?: Partial<UploadQuota>;
+  /** the server's public address (`https://zelvo.example`), put before uploaded files' paths; none by default */
+  baseUrl?: string;
   /** a new database gets the demo members and their messages; by default only outside production */
   demoWorld?: boolean;
   now?: () => number;
@@ -59,6 +63,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     now,
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
+    uploadQuota: { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota },
+    fileBaseUrl: opts.baseUrl ?? '',
     production,
     ...openStores(db, { ...DEFAULT_LIMITS, ...opts.limits }),
   };

@@ -87,6 +87,8 @@ export type PublicHandler = (req: FastifyRequest, reply: FastifyReply) => Answer
 export interface MemberOnly {
   /** a just-cancelled member's token passes too: the sign-out that is the last step of cancelling */
   cancelledToo?: boolean;
+  /** for a request that only a form can make (an upload); others take GET and POST alike */
+  postOnly?: boolean;
 }
 
 /**
@@ -99,7 +101,7 @@ export function endpoint(
   handler: MemberHandler,
   o: MemberOnly = {},
 ): void {
-  route(app, url, false, (req, reply) => {
+  route(app, url, { isPublic: false, postOnly: o.postOnly }, (req, reply) => {
     const token = tokenOf(req);
     const { sessions } = app.deps;
     const member = o.cancelledToo ? sessions.member(token) : sessions.activeMember(token);
@@ -110,15 +112,20 @@ export function endpoint(
 
 /** An endpoint for callers without a token: the sign-ins and their codes, and public configuration. */
 export function publicEndpoint(app: FastifyInstance, url: string, handler: PublicHandler): void {
-  route(app, url, true, handler);
+  route(app, url, { isPublic: true }, handler);
 }
 
-function route(app: FastifyInstance, url: string, isPublic: boolean, handler: PublicHandler): void {
-  // the client sends the same endpoint as GET or POST depending on how a screen wrote the method
+function route(
+  app: FastifyInstance,
+  url: string,
+  o: { isPublic: boolean; postOnly?: boolean },
+  handler: PublicHandler,
+): void {
   app.route({
-    method: ['GET', 'POST'],
+    // the client sends the same endpoint as GET or POST depending on how a screen wrote the method
+    method: o.postOnly ? 'POST' : ['GET', 'POST'],
     url,
-    config: { public: isPublic },
+    config: { public: o.isPublic },
     handler: async (req, reply) => handler(req, reply),
   });
 }

@@ -17,6 +17,8 @@ export interface Limits {
   smsPerAddress: Cap[];
   /** look-ups of whether a number is bound, from one client address */
   phoneLookupPerAddress: Cap[];
+  /** pictures a member uploads */
+  uploadsPerMember: Cap[];
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -36,4 +38,17 @@ export const DEFAULT_LIMITS: Limits = {
     { max: 10, windowMs: 10 * MINUTE },
     { max: 50, windowMs: DAY },
   ],
+  uploadsPerMember: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
 };
+
+/** How much the uploaded pictures may take on disk. */
+export interface UploadQuota {
+  perMemberBytes: number;
+  totalBytes: number;
+}
+
+const MB = 1024 * 1024;
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { perMemberBytes: 50 * MB, totalBytes: 2048 * MB };

@@ -124,6 +124,19 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    id: 4,
+    name: 'uploaded files',
+    sql: `
+      CREATE TABLE uploads (
+        name TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        bytes INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX uploads_member ON uploads(member_id);
+    `,
+  },
+  {
     id: 20,
     name: 'balance ledgers, withdrawals and points',
     sql: `
