@@ -11,7 +11,13 @@ import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
 import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
-import { DEFAULT_LIMITS, DEFAULT_UPLOAD_QUOTA, type Limits, type UploadQuota } from './limits';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_SESSION_IDLE_MS,
+  DEFAULT_UPLOAD_QUOTA,
+  type Limits,
+  type UploadQuota,
+} from './limits';
 import { registerRoutes } from './routes';
 import { openStores } from './services/stores';
 import { serveBuild } from './staticFiles';
@@ -31,6 +37,8 @@ export interface ServerOptions {
   production?: boolean;
   /** how often one number, member or client address may do each thing; the defaults for those not given */
   limits?: Partial<Limits>;
+  /** a login session ends after this long without use; 30 days by default */
+  sessionIdleMs?: number;
   /** how much the uploaded pictures may take on disk; the defaults for those not given */
   uploadQuota?: Partial<UploadQuota>;
   /** the server's public address (`https://zelvo.example`), put before uploaded files' paths; none by default */
@@ -66,7 +74,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     uploadQuota: { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota },
     fileBaseUrl: opts.baseUrl ?? '',
     production,
-    ...openStores(db, { ...DEFAULT_LIMITS, ...opts.limits }),
+    ...openStores(db, {
+      limits: { ...DEFAULT_LIMITS, ...opts.limits },
+      sessionIdleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+    }),
   };
 
   const app = Fastify({ loggerInstance: consoleLogger() });

@@ -103,8 +103,8 @@ export function endpoint(
 ): void {
   route(app, url, { isPublic: false, postOnly: o.postOnly }, (req, reply) => {
     const token = tokenOf(req);
-    const { sessions } = app.deps;
-    const member = o.cancelledToo ? sessions.member(token) : sessions.activeMember(token);
+    const { sessions, now } = app.deps;
+    const member = o.cancelledToo ? sessions.member(token, now()) : sessions.activeMember(token, now());
     if (!member) throw notSignedIn();
     return handler(req, member, reply);
   });

@@ -19,6 +19,8 @@ export interface Limits {
   phoneLookupPerAddress: Cap[];
   /** pictures a member uploads */
   uploadsPerMember: Cap[];
+  /** accounts the sign-ins create for newcomers from one client address */
+  newMembersPerAddress: Cap[];
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -42,7 +44,15 @@ export const DEFAULT_LIMITS: Limits = {
     { max: 10, windowMs: 10 * MINUTE },
     { max: 50, windowMs: DAY },
   ],
+  // households and carriers share addresses: generous, yet no mass registration
+  newMembersPerAddress: [
+    { max: 10, windowMs: 60 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
 };
+
+/** A login session ends after this long without use. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * DAY;
 
 /** How much the uploaded pictures may take on disk. */
 export interface UploadQuota {

@@ -14,3 +14,11 @@ export function baseUrlSetting(text: string | undefined): string | undefined {
   }
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
+
+/** `ZELVO_SESSION_DAYS`: days a login session lasts without use, in milliseconds. */
+export function sessionIdleSetting(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^[1-9]\d{0,4}$/.test(text))
+    throw new Error(`ZELVO_SESSION_DAYS must be a whole number of days: ${text}`);
+  return Number(text) * 24 * 60 * 60_000;
+}

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Envelope } from './http';
-import { DEFAULT_LIMITS } from './limits';
+import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS } from './limits';
 import type { NewMember } from './services/members';
 import { openStores, type Stores } from './services/stores';
 import { issueAlipayCode } from './services/alipay';
@@ -14,7 +14,8 @@ import { DEMO_MEMBER_ID } from './db/seed';
 const stores = new WeakMap<Database, Stores>();
 function storesOf(db: Database): Stores {
   let s = stores.get(db);
-  if (!s) stores.set(db, (s = openStores(db, DEFAULT_LIMITS)));
+  if (!s)
+    stores.set(db, (s = openStores(db, { limits: DEFAULT_LIMITS, sessionIdleMs: DEFAULT_SESSION_IDLE_MS })));
   return s;
 }
 

@@ -137,6 +137,15 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    id: 5,
+    name: 'sessions expire without use',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_last_used ON sessions(last_used_at);
+    `,
+  },
+  {
     id: 20,
     name: 'balance ledgers, withdrawals and points',
     sql: `
