@@ -84,6 +84,12 @@ describe('updateMemberApp', () => {
     ],
     ['a script address as avatar', { ...stored, memberTx: 'javascript:alert(1)' }, 500, stored],
     ['a protocol-relative avatar', { ...stored, memberTx: '//evil.example/a.png' }, 500, stored],
+    [
+      'a path that a browser reads as another host',
+      { ...stored, memberTx: '/\\evil.example/a.png' },
+      500,
+      stored,
+    ],
   ])('takes %s: code %i', async (_, json, code, after) => {
     expect((await update(json)).code).toBe(code);
     expect((await info()).data).toMatchObject(after);
