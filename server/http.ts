@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../src/wire/envelope';
 import type { MemberRow } from './services/members';
+import { characterCount, isPlainText } from './services/plainText';
 
 export type { Envelope };
 
@@ -35,6 +36,9 @@ export function isEnvelopePath(url: string): boolean {
   return url.startsWith('/app/') || url.startsWith('/upload/');
 }
 
+/** the bound of a text field unless its reader gives another: ids, codes, numbers and names fit */
+export const TEXT_MAX = 64;
+
 /** The request's fields: query and body together (the body wins), whatever the method and content type. */
 export class Fields {
   constructor(private readonly values: ReadonlyMap<string, unknown>) {}
@@ -43,9 +47,16 @@ export class Fields {
     return this.values.has(name);
   }
 
-  /** The field as trimmed text; absent, null or a record gives the empty text. */
-  text(name: string): string {
-    return asText(this.values.get(name));
+  /**
+   * The field as trimmed text; absent, null or a record gives the empty text. Longer than `max` characters,
+   * or not plain text (controls, reordering, only invisible characters), it is refused.
+   */
+  text(name: string, max = TEXT_MAX): string {
+    const text = asText(this.values.get(name));
+    // a UTF-16 length over twice the bound is over it however the characters pair up
+    if (text.length > 2 * max || characterCount(text) > max) throw new Refusal(REFUSED, '输入内容过长');
+    if (!isPlainText(text)) throw new Refusal(REFUSED, '输入内容包含无效字符');
+    return text;
   }
 
   /** The field as a whole number, from a number or a text of digits; anything else gives null. */

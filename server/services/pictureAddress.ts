@@ -1,3 +1,5 @@
+export const PICTURE_ADDRESS_MAX = 1000;
+
 /** Any fixed origin serves for resolving: what matters is whether a path stays on it. */
 const SITE = 'http://site.invalid';
 
@@ -7,7 +9,7 @@ const SITE = 'http://site.invalid';
  * as another host and drop tabs and line breaks.
  */
 export function isPictureAddress(text: string): boolean {
-  if (text.length > 1000 || /[\\\s\p{Cc}]/u.test(text)) return false;
+  if (text.length > PICTURE_ADDRESS_MAX || /[\\\s\p{Cc}]/u.test(text)) return false;
   let url: URL;
   try {
     url = new URL(text, `${SITE}/`);
