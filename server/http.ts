@@ -135,6 +135,8 @@ function route(
   app.route({
     // the client sends the same endpoint as GET or POST depending on how a screen wrote the method
     method: o.postOnly ? 'POST' : ['GET', 'POST'],
+    // a GET here may write (the client sends writes as GET too): HEAD must not run it
+    exposeHeadRoute: false,
     url,
     config: { public: o.isPublic },
     handler: async (req, reply) => handler(req, reply),

@@ -31,8 +31,7 @@ interface Call {
 const endpointCalls = (): Call[] =>
   routes
     .filter((r) => isEnvelopePath(r.url))
-    .flatMap((r) => [r.method].flat().map((method) => ({ method, url: r.url })))
-    .filter((c) => c.method !== 'HEAD');
+    .flatMap((r) => [r.method].flat().map((method) => ({ method, url: r.url })));
 
 /** What each call answers with the given Authorization header, for those not answering 401. */
 async function answeredWithout401(calls: Call[], authorization: string): Promise<string[]> {
@@ -51,6 +50,10 @@ describe('every endpoint', () => {
     const marked = routes.filter((r) => isEnvelopePath(r.url) && r.config?.public).map((r) => r.url);
     expect([...new Set(marked)].sort()).toEqual(PUBLIC);
     expect(endpointCalls().length).toBeGreaterThan(PUBLIC.length * 2);
+  });
+
+  it('answers no HEAD: a GET may write', () => {
+    expect(endpointCalls().filter((c) => c.method === 'HEAD')).toEqual([]);
   });
 
   it.each([

@@ -102,6 +102,16 @@ describe('updateMemberApp', () => {
     expect((await info()).data.memberTx).toBe('/uploads/b.png');
   });
 
+  it('is not run by HEAD', async () => {
+    const res = await t.app.inject({
+      method: 'HEAD',
+      url: '/app/member/updateMemberApp?memberName=HEAD&memberTx=/uploads/h.png',
+      headers: { authorization: token },
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await info()).data).toMatchObject(stored);
+  });
+
   it('lets a member without a nickname change the avatar', async () => {
     const as = signInForTest(t.db, 5);
     expect((await update({ memberName: null, memberTx: '/uploads/c.png' }, as)).code).toBe(0);
