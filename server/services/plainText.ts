@@ -3,7 +3,7 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/u;
 // controls and lone halves of surrogate pairs
 const BROKEN = /[\p{Cc}\p{Cs}]/u;
 // what draws nothing: blanks, format characters, fillers, variation selectors
-const INVISIBLE = /[\p{White_Space}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu;
+const INVISIBLE = /[\p{White_Space}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800\p{Variation_Selector}]/gu;
 
 /** Text a person can read as it is drawn: no controls or reordering, and not only invisible characters. */
 export function isPlainText(text: string): boolean {
