@@ -5,12 +5,13 @@ import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
+import { answerClientError } from './clientErrors';
 import { consoleLogger, logRequests } from './consoleLog';
 import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
-import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
+import { fail, isEnvelopePath, MALFORMED, Refusal, REFUSED, TOO_LARGE } from './http';
 import {
   DEFAULT_LIMITS,
   DEFAULT_SESSION_IDLE_MS,
@@ -80,7 +81,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }),
   };
 
-  const app = Fastify({ loggerInstance: consoleLogger() });
+  const app = Fastify({
+    loggerInstance: consoleLogger(),
+    clientErrorHandler: answerClientError,
+    // what the router cannot read (`/app/%zz`)
+    frameworkErrors: (_, req, reply) => {
+      void (reply as FastifyReply).code(isEnvelopePath(req.url) ? 200 : 400).send(fail(MALFORMED, 400));
+    },
+  });
   if (opts.log) logRequests(app);
   app.decorate('deps', deps);
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
@@ -100,9 +108,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (status >= 500) req.log.error({ err }, `${req.method} ${req.url.split('?')[0]}`);
     const body =
       status === 413
-        ? fail('请求内容过大', 413)
+        ? fail(TOO_LARGE, 413)
         : status >= 400 && status < 500
-          ? fail('请求格式错误', 400)
+          ? fail(MALFORMED, 400)
           : fail('服务器繁忙，请稍后再试', REFUSED);
     return reply.code(api ? 200 : status).send(body);
   });

@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fields } from './http';
 import { signInForTest, startTestServer, type TestServer } from './testing';
@@ -12,6 +13,8 @@ describe('the envelope', () => {
   it.each([
     ['an unknown /app/ path', { method: 'GET', url: '/app/nothing/here' }, 404],
     ['an unknown /app/ path by POST', { method: 'POST', url: '/app/member/nothing' }, 404],
+    ['a malformed /app/ address', { method: 'GET', url: '/app/%zz' }, 400],
+    ['a malformed escape in an endpoint’s address', { method: 'GET', url: '/app/member/vcode%zz?x=1' }, 400],
     [
       'malformed JSON',
       {
@@ -54,6 +57,45 @@ describe('the envelope', () => {
     const res = await t.app.inject({ url: '/app/banner/getBannerListApp' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 500, msg: '服务器繁忙，请稍后再试', data: null });
+  });
+});
+
+describe('what the HTTP parser gives up on', () => {
+  /** the raw answer to a raw request on a real socket: the parser runs before anything Fastify sees */
+  async function raw(request: string): Promise<{ status: number; body: string }> {
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as AddressInfo;
+    const text = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(request));
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+    const [head, body] = text.split('\r\n\r\n');
+    return { status: Number(head.split(' ')[1]), body };
+  }
+  const long = 'a'.repeat(20_000);
+
+  it.each([
+    [
+      'an oversized query',
+      `GET /app/setting/getSettingByCode?settingCode=1003&x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    ],
+    ['an oversized header', `POST /app/member/vcode HTTP/1.1\r\nHost: x\r\nX-Pad: ${long}\r\n\r\n`],
+  ])('answers %s on an /app/ path with HTTP 200 and a refusal envelope', async (_, request) => {
+    const res = await raw(request);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body)).toEqual({ code: 431, msg: '请求内容过大', data: null });
+  });
+
+  it.each([
+    ['an oversized query elsewhere', `GET /h5.html?x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+  ])('answers %s with its status and an envelope', async (_, request, status) => {
+    const res = await raw(request);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body)).toMatchObject({ code: status, data: null });
   });
 });
 

@@ -9,6 +9,9 @@ export const NOT_SIGNED_IN = 401;
 /** the code of an ordinary refusal; `msg` tells the member why */
 export const REFUSED = 500;
 
+export const MALFORMED = '请求格式错误';
+export const TOO_LARGE = '请求内容过大';
+
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 0, msg, data };
 }

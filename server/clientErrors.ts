@@ -1,0 +1,27 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { ConnectionError } from 'fastify';
+import { fail, isEnvelopePath, MALFORMED, TOO_LARGE } from './http';
+
+/**
+ * Requests the HTTP parser gives up on (an oversized query or header, a broken request line) never reach the
+ * routes: they are answered here, on the socket, as an envelope when the request line names an envelope path.
+ */
+export function answerClientError(err: ConnectionError, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(fail(status === 431 ? TOO_LARGE : MALFORMED, status));
+  // the parser hands over the bytes it choked on as a buffer, whatever the declared type says
+  const raw: unknown = err.rawPacket;
+  const head = Buffer.isBuffer(raw) ? raw.toString('latin1', 0, 1024) : '';
+  const path = /^[A-Z]+ (\S+)/.exec(head)?.[1] ?? '';
+  const line = isEnvelopePath(path) ? '200 OK' : `${status} ${STATUS_CODES[status]}`;
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${line}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
