@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
-import { answerClientError } from './clientErrors';
+import { clientErrorAnswerer } from './clientErrors';
 import { consoleLogger, logRequests } from './consoleLog';
 import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
@@ -20,6 +21,7 @@ import {
   type UploadQuota,
 } from './limits';
 import { registerRoutes } from './routes';
+import { securityHeaderList, securityHeaders } from './securityHeaders';
 import { openStores } from './services/stores';
 import { serveBuild } from './staticFiles';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
@@ -81,12 +83,16 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }),
   };
 
+  const headers = securityHeaderList();
   const app = Fastify({
     loggerInstance: consoleLogger(),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: clientErrorAnswerer(headers),
     // what the router cannot read (`/app/%zz`)
     frameworkErrors: (_, req, reply) => {
-      void (reply as FastifyReply).code(isEnvelopePath(req.url) ? 200 : 400).send(fail(MALFORMED, 400));
+      void (reply as FastifyReply)
+        .code(isEnvelopePath(req.url) ? 200 : 400)
+        .headers(headers)
+        .send(fail(MALFORMED, 400));
     },
   });
   if (opts.log) logRequests(app);
@@ -97,6 +103,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
+  await app.register(fastifyHelmet, securityHeaders);
   acceptEmptyJson(app);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });

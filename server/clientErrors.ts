@@ -5,9 +5,17 @@ import { fail, isEnvelopePath, MALFORMED, TOO_LARGE } from './http';
 
 /**
  * Requests the HTTP parser gives up on (an oversized query or header, a broken request line) never reach the
- * routes: they are answered here, on the socket, as an envelope when the request line names an envelope path.
+ * routes: this answers them on the socket, with the given headers, as an envelope when the request line names an
+ * envelope path.
  */
-export function answerClientError(err: ConnectionError, socket: Socket): void {
+export function clientErrorAnswerer(headers: Record<string, string>) {
+  const headerLines = Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return (err: ConnectionError, socket: Socket): void => answer(err, socket, headerLines);
+}
+
+function answer(err: ConnectionError, socket: Socket, headerLines: string): void {
   if (err.code === 'ECONNRESET' || socket.destroyed) return;
   const status =
     err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
@@ -20,7 +28,7 @@ export function answerClientError(err: ConnectionError, socket: Socket): void {
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${line}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\n${headerLines}Connection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(err);

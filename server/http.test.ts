@@ -1,7 +1,6 @@
-import { connect, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fields } from './http';
-import { signInForTest, startTestServer, type TestServer } from './testing';
+import { rawRequest, signInForTest, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -61,20 +60,6 @@ describe('the envelope', () => {
 });
 
 describe('what the HTTP parser gives up on', () => {
-  /** the raw answer to a raw request on a real socket: the parser runs before anything Fastify sees */
-  async function raw(request: string): Promise<{ status: number; body: string }> {
-    await t.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = t.app.server.address() as AddressInfo;
-    const text = await new Promise<string>((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1', () => socket.write(request));
-      let answer = '';
-      socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
-      socket.on('close', () => resolve(answer));
-      socket.on('error', reject);
-    });
-    const [head, body] = text.split('\r\n\r\n');
-    return { status: Number(head.split(' ')[1]), body };
-  }
   const long = 'a'.repeat(20_000);
 
   it.each([
@@ -84,7 +69,7 @@ describe('what the HTTP parser gives up on', () => {
     ],
     ['an oversized header', `POST /app/member/vcode HTTP/1.1\r\nHost: x\r\nX-Pad: ${long}\r\n\r\n`],
   ])('answers %s on an /app/ path with HTTP 200 and a refusal envelope', async (_, request) => {
-    const res = await raw(request);
+    const res = await rawRequest(t.app, request);
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toEqual({ code: 431, msg: '请求内容过大', data: null });
   });
@@ -93,7 +78,7 @@ describe('what the HTTP parser gives up on', () => {
     ['an oversized query elsewhere', `GET /h5.html?x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
     ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
   ])('answers %s with its status and an envelope', async (_, request, status) => {
-    const res = await raw(request);
+    const res = await rawRequest(t.app, request);
     expect(res.status).toBe(status);
     expect(JSON.parse(res.body)).toMatchObject({ code: status, data: null });
   });

@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
@@ -55,6 +56,24 @@ export function alipayCodeForTest(db: Database, userId: string, state = ALIPAY_S
 export function createMemberForTest(db: Database, m: NewMember = {}): number {
   return storesOf(db).members.create(m, Date.now());
 }
+/** The raw answer to a raw request on a real socket: the HTTP parser runs before anything Fastify sees. */
+export async function rawRequest(
+  app: FastifyInstance,
+  request: string,
+): Promise<{ status: number; headers: string; body: string }> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const text = await new Promise<string>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+  const [headers, body] = text.split('\r\n\r\n');
+  return { status: Number(headers.split(' ')[1]), headers, body };
+}
+
 export interface CallOptions {
   method?: 'GET' | 'POST';
   token?: string;

@@ -33,8 +33,7 @@ function page(f: { appId: string; scope: string; state: string; redirectUri: str
     lines: ['用于实名认证', '（开发环境：模拟支付宝授权）'],
     action: AUTHORIZE,
     hidden: { app_id: f.appId, scope: f.scope, state: f.state, redirect_uri: f.redirectUri },
-    accent: '#1677ff',
-    background: '#f5f5f5',
+    theme: 'alipay',
   });
 }
 

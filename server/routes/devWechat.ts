@@ -37,8 +37,7 @@ function page(redirectUri: string, state: string): string {
     lines: ['获得你的公开信息（昵称、头像等）', '（开发环境：模拟微信网页授权）'],
     action: AUTHORIZE,
     hidden: { redirect_uri: redirectUri, state },
-    accent: '#07c160',
-    background: '#ededed',
+    theme: 'wechat',
   });
 }
 
