@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInForTest, startTestServer, type TestServer } from '../testing';
+import { signInForTest, startTestServer, wechatTokenForTest, type TestServer } from '../testing';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -17,6 +17,15 @@ const newcomer = {
   memberQrCode: '',
 };
 const memberCount = () => (t.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+/** a WeChat sign-in with the access token issued to the ids it sends */
+const wechatSignIn = (json: typeof newcomer) =>
+  t.call('/app/member/wxAppMemberLogin', {
+    method: 'POST',
+    json: {
+      ...json,
+      wxAccessToken: wechatTokenForTest(t.app, { openid: json.wxOpenid, unionid: json.unionid }),
+    },
+  });
 const nameOf = (id: number) =>
   (t.db.prepare('SELECT name FROM members WHERE id = ?').get(id) as { name: string }).name;
 
@@ -34,19 +43,13 @@ describe('text fields', () => {
     ['an open id with a control character', { wxOpenid: 'o-\u0000' }, INVALID],
   ])('the WeChat sign-in refuses %s and registers nobody', async (_, change, msg) => {
     const before = memberCount();
-    const res = await t.call('/app/member/wxAppMemberLogin', {
-      method: 'POST',
-      json: { ...newcomer, ...change },
-    });
+    const res = await wechatSignIn({ ...newcomer, ...change });
     expect(res).toMatchObject({ code: 500, msg, data: null });
     expect(memberCount()).toBe(before);
   });
 
   it('keeps a WeChat nickname of 32 characters as it is', async () => {
-    const res = await t.call<{ token: string }>('/app/member/wxAppMemberLogin', {
-      method: 'POST',
-      json: { ...newcomer, memberName: '长'.repeat(32) },
-    });
+    const res = await wechatSignIn({ ...newcomer, memberName: '长'.repeat(32) });
     expect(res.code).toBe(0);
     const { id } = t.db.prepare('SELECT id FROM members ORDER BY id DESC LIMIT 1').get() as { id: number };
     expect(nameOf(id)).toBe('长'.repeat(32));
