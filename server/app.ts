@@ -20,6 +20,7 @@ import {
   type Limits,
   type UploadQuota,
 } from './limits';
+import { inlineScriptSources } from './inlineScripts';
 import { registerRoutes } from './routes';
 import { securityHeaderList, securityHeaders } from './securityHeaders';
 import { openStores } from './services/stores';
@@ -83,7 +84,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }),
   };
 
-  const headers = securityHeaderList();
+  const staticDir = opts.staticDir && resolve(opts.staticDir);
+  const security = securityHeaders(inlineScriptSources(staticDir));
+  const headers = securityHeaderList(security);
   const app = Fastify({
     loggerInstance: consoleLogger(),
     clientErrorHandler: clientErrorAnswerer(headers),
@@ -103,7 +106,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
-  await app.register(fastifyHelmet, securityHeaders);
+  await app.register(fastifyHelmet, security);
   acceptEmptyJson(app);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
@@ -126,7 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   );
 
   // the build's files come compressed already, so they are served before compression applies to routes
-  if (opts.staticDir) await serveBuild(app, resolve(opts.staticDir));
+  if (staticDir) await serveBuild(app, staticDir);
   // answers from 1 KB on, the size from which compressing pays
   await app.register(fastifyCompress, { threshold: 1024 });
   await registerRoutes(app, deps);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,9 +7,14 @@ import { rawRequest, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 let site: string;
+const BOOTSTRAP = 'document.documentElement.dataset.booted = "1"';
+const bootstrapSource = `'sha256-${createHash('sha256').update(BOOTSTRAP).digest('base64')}'`;
 beforeAll(async () => {
   site = mkdtempSync(join(tmpdir(), 'zelvo-site-'));
-  writeFileSync(join(site, 'index.html'), '<!doctype html><div id="app"></div>');
+  writeFileSync(
+    join(site, 'index.html'),
+    `<!doctype html><script>${BOOTSTRAP}</script><script type="module" src="/assets/a.js"></script>`,
+  );
   t = await startTestServer({ staticDir: site });
 });
 afterAll(async () => {
@@ -19,7 +25,7 @@ afterAll(async () => {
 function expectSecurityHeaders(headers: Record<string, unknown>): void {
   const policy = String(headers['content-security-policy']);
   expect(policy).toContain("default-src 'self'");
-  expect(policy).toContain("script-src 'self';");
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')*;/);
   expect(policy).toContain("style-src 'self';");
   expect(policy).toContain("frame-ancestors 'self'");
   expect(policy).not.toContain('upgrade-insecure-requests');
@@ -54,6 +60,11 @@ describe('security headers', () => {
     ['its style sheet', { url: '/dev/consent.css' }],
   ])('are on %s', async (_, request) => {
     expectSecurityHeaders((await t.app.inject(request)).headers);
+  });
+
+  it("allow the build's own inline bootstrap by its hash, and no other inline script", async () => {
+    const policy = String((await t.app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(policy).toContain(`script-src 'self' ${bootstrapSource};`);
   });
 
   it('are on what the HTTP parser gives up on', async () => {
