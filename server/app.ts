@@ -3,16 +3,26 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
+import { clientErrorAnswerer } from './clientErrors';
 import { consoleLogger, logRequests } from './consoleLog';
 import { openDatabase } from './db';
 import { seedDemoWorld, seedServiceWorld } from './db/seed';
 import type { Deps } from './deps';
-import { fail, isEnvelopePath, Refusal, REFUSED } from './http';
-import { DEFAULT_LIMITS, type Limits } from './limits';
+import { fail, isEnvelopePath, MALFORMED, Refusal, REFUSED, TOO_LARGE } from './http';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_SESSION_IDLE_MS,
+  DEFAULT_UPLOAD_QUOTA,
+  type Limits,
+  type UploadQuota,
+} from './limits';
+import { inlineScriptSources } from './inlineScripts';
 import { registerRoutes } from './routes';
+import { securityHeaderList, securityHeaders } from './securityHeaders';
 import { openStores } from './services/stores';
 import { serveBuild } from './staticFiles';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
@@ -31,6 +41,12 @@ export interface ServerOptions {
   production?: boolean;
   /** how often one number, member or client address may do each thing; the defaults for those not given */
   limits?: Partial<Limits>;
+  /** a login session ends after this long without use; 30 days by default */
+  sessionIdleMs?: number;
+  /** how much the uploaded pictures may take on disk; the defaults for those not given */
+  uploadQuota?: Partial<UploadQuota>;
+  /** the server's public address (`https://zelvo.example`), put before uploaded files' paths; none by default */
+  baseUrl?: string;
   /** a new database gets the demo members and their messages; by default only outside production */
   demoWorld?: boolean;
   now?: () => number;
@@ -59,11 +75,29 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     now,
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
+    uploadQuota: { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota },
+    fileBaseUrl: opts.baseUrl ?? '',
     production,
-    ...openStores(db, { ...DEFAULT_LIMITS, ...opts.limits }),
+    ...openStores(db, {
+      limits: { ...DEFAULT_LIMITS, ...opts.limits },
+      sessionIdleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+    }),
   };
 
-  const app = Fastify({ loggerInstance: consoleLogger() });
+  const staticDir = opts.staticDir && resolve(opts.staticDir);
+  const security = securityHeaders(inlineScriptSources(staticDir));
+  const headers = securityHeaderList(security);
+  const app = Fastify({
+    loggerInstance: consoleLogger(),
+    clientErrorHandler: clientErrorAnswerer(headers),
+    // what the router cannot read (`/app/%zz`)
+    frameworkErrors: (_, req, reply) => {
+      void (reply as FastifyReply)
+        .code(isEnvelopePath(req.url) ? 200 : 400)
+        .headers(headers)
+        .send(fail(MALFORMED, 400));
+    },
+  });
   if (opts.log) logRequests(app);
   app.decorate('deps', deps);
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
@@ -72,6 +106,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
+  await app.register(fastifyHelmet, security);
   acceptEmptyJson(app);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
@@ -83,9 +118,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (status >= 500) req.log.error({ err }, `${req.method} ${req.url.split('?')[0]}`);
     const body =
       status === 413
-        ? fail('请求内容过大', 413)
+        ? fail(TOO_LARGE, 413)
         : status >= 400 && status < 500
-          ? fail('请求格式错误', 400)
+          ? fail(MALFORMED, 400)
           : fail('服务器繁忙，请稍后再试', REFUSED);
     return reply.code(api ? 200 : status).send(body);
   });
@@ -94,7 +129,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   );
 
   // the build's files come compressed already, so they are served before compression applies to routes
-  if (opts.staticDir) await serveBuild(app, resolve(opts.staticDir));
+  if (staticDir) await serveBuild(app, staticDir);
   // answers from 1 KB on, the size from which compressing pays
   await app.register(fastifyCompress, { threshold: 1024 });
   await registerRoutes(app, deps);

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { UploadQuota } from './limits';
 import type { Stores } from './services/stores';
 
 /** What route modules may use besides the request itself. */
@@ -11,6 +12,9 @@ export interface Deps extends Stores {
   logSms(phone: string, code: string): void;
   /** where uploaded pictures are kept, served at /uploads/ */
   uploadsDir: string;
+  uploadQuota: UploadQuota;
+  /** put before an uploaded file's path in the answer; empty: the app resolves the path against its server */
+  fileBaseUrl: string;
   production: boolean;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fields } from './http';
-import { signInForTest, startTestServer, type TestServer } from './testing';
+import { rawRequest, signInForTest, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -12,6 +12,8 @@ describe('the envelope', () => {
   it.each([
     ['an unknown /app/ path', { method: 'GET', url: '/app/nothing/here' }, 404],
     ['an unknown /app/ path by POST', { method: 'POST', url: '/app/member/nothing' }, 404],
+    ['a malformed /app/ address', { method: 'GET', url: '/app/%zz' }, 400],
+    ['a malformed escape in an endpoint’s address', { method: 'GET', url: '/app/member/vcode%zz?x=1' }, 400],
     [
       'malformed JSON',
       {
@@ -54,6 +56,31 @@ describe('the envelope', () => {
     const res = await t.app.inject({ url: '/app/banner/getBannerListApp' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 500, msg: '服务器繁忙，请稍后再试', data: null });
+  });
+});
+
+describe('what the HTTP parser gives up on', () => {
+  const long = 'a'.repeat(20_000);
+
+  it.each([
+    [
+      'an oversized query',
+      `GET /app/setting/getSettingByCode?settingCode=1003&x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`,
+    ],
+    ['an oversized header', `POST /app/member/vcode HTTP/1.1\r\nHost: x\r\nX-Pad: ${long}\r\n\r\n`],
+  ])('answers %s on an /app/ path with HTTP 200 and a refusal envelope', async (_, request) => {
+    const res = await rawRequest(t.app, request);
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body)).toEqual({ code: 431, msg: '请求内容过大', data: null });
+  });
+
+  it.each([
+    ['an oversized query elsewhere', `GET /h5.html?x=${long} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+  ])('answers %s with its status and an envelope', async (_, request, status) => {
+    const res = await rawRequest(t.app, request);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body)).toMatchObject({ code: status, data: null });
   });
 });
 

@@ -1,12 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../src/wire/envelope';
 import type { MemberRow } from './services/members';
+import { characterCount, isPlainText } from './services/plainText';
 
 export type { Envelope };
 
 export const NOT_SIGNED_IN = 401;
 /** the code of an ordinary refusal; `msg` tells the member why */
 export const REFUSED = 500;
+
+export const MALFORMED = '请求格式错误';
+export const TOO_LARGE = '请求内容过大';
 
 export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 0, msg, data };
@@ -35,6 +39,9 @@ export function isEnvelopePath(url: string): boolean {
   return url.startsWith('/app/') || url.startsWith('/upload/');
 }
 
+/** the bound of a text field unless its reader gives another: ids, codes, numbers and names fit */
+export const TEXT_MAX = 64;
+
 /** The request's fields: query and body together (the body wins), whatever the method and content type. */
 export class Fields {
   constructor(private readonly values: ReadonlyMap<string, unknown>) {}
@@ -43,9 +50,16 @@ export class Fields {
     return this.values.has(name);
   }
 
-  /** The field as trimmed text; absent, null or a record gives the empty text. */
-  text(name: string): string {
-    return asText(this.values.get(name));
+  /**
+   * The field as trimmed text; absent, null or a record gives the empty text. Longer than `max` characters,
+   * or not plain text (controls, reordering, only invisible characters), it is refused.
+   */
+  text(name: string, max = TEXT_MAX): string {
+    const text = asText(this.values.get(name));
+    // a UTF-16 length over twice the bound is over it however the characters pair up
+    if (text.length > 2 * max || characterCount(text) > max) throw new Refusal(REFUSED, '输入内容过长');
+    if (!isPlainText(text)) throw new Refusal(REFUSED, '输入内容包含无效字符');
+    return text;
   }
 
   /** The field as a whole number, from a number or a text of digits; anything else gives null. */
@@ -87,6 +101,8 @@ export type PublicHandler = (req: FastifyRequest, reply: FastifyReply) => Answer
 export interface MemberOnly {
   /** a just-cancelled member's token passes too: the sign-out that is the last step of cancelling */
   cancelledToo?: boolean;
+  /** for a request that only a form can make (an upload); others take GET and POST alike */
+  postOnly?: boolean;
 }
 
 /**
@@ -99,10 +115,10 @@ export function endpoint(
   handler: MemberHandler,
   o: MemberOnly = {},
 ): void {
-  route(app, url, false, (req, reply) => {
+  route(app, url, { isPublic: false, postOnly: o.postOnly }, (req, reply) => {
     const token = tokenOf(req);
-    const { sessions } = app.deps;
-    const member = o.cancelledToo ? sessions.member(token) : sessions.activeMember(token);
+    const { sessions, now } = app.deps;
+    const member = o.cancelledToo ? sessions.member(token, now()) : sessions.activeMember(token, now());
     if (!member) throw notSignedIn();
     return handler(req, member, reply);
   });
@@ -110,15 +126,22 @@ export function endpoint(
 
 /** An endpoint for callers without a token: the sign-ins and their codes, and public configuration. */
 export function publicEndpoint(app: FastifyInstance, url: string, handler: PublicHandler): void {
-  route(app, url, true, handler);
+  route(app, url, { isPublic: true }, handler);
 }
 
-function route(app: FastifyInstance, url: string, isPublic: boolean, handler: PublicHandler): void {
-  // the client sends the same endpoint as GET or POST depending on how a screen wrote the method
+function route(
+  app: FastifyInstance,
+  url: string,
+  o: { isPublic: boolean; postOnly?: boolean },
+  handler: PublicHandler,
+): void {
   app.route({
-    method: ['GET', 'POST'],
+    // the client sends the same endpoint as GET or POST depending on how a screen wrote the method
+    method: o.postOnly ? 'POST' : ['GET', 'POST'],
+    // a GET here may write (the client sends writes as GET too): HEAD must not run it
+    exposeHeadRoute: false,
     url,
-    config: { public: isPublic },
+    config: { public: o.isPublic },
     handler: async (req, reply) => handler(req, reply),
   });
 }

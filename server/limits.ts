@@ -17,6 +17,10 @@ export interface Limits {
   smsPerAddress: Cap[];
   /** look-ups of whether a number is bound, from one client address */
   phoneLookupPerAddress: Cap[];
+  /** pictures a member uploads */
+  uploadsPerMember: Cap[];
+  /** accounts the sign-ins create for newcomers from one client address */
+  newMembersPerAddress: Cap[];
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -36,4 +40,25 @@ export const DEFAULT_LIMITS: Limits = {
     { max: 10, windowMs: 10 * MINUTE },
     { max: 50, windowMs: DAY },
   ],
+  uploadsPerMember: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
+  // households and carriers share addresses: generous, yet no mass registration
+  newMembersPerAddress: [
+    { max: 10, windowMs: 60 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
 };
+
+/** A login session ends after this long without use. */
+export const DEFAULT_SESSION_IDLE_MS = 30 * DAY;
+
+/** How much the uploaded pictures may take on disk. */
+export interface UploadQuota {
+  perMemberBytes: number;
+  totalBytes: number;
+}
+
+const MB = 1024 * 1024;
+export const DEFAULT_UPLOAD_QUOTA: UploadQuota = { perMemberBytes: 50 * MB, totalBytes: 2048 * MB };

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { DEMO_PHONE } from './db/seed';
+import { baseUrlSetting, sessionIdleSetting } from './settings';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8080);
@@ -23,6 +24,8 @@ const { app } = await buildServer({
   log: process.env.ZELVO_LOG_REQUESTS === '1',
   production,
   demoWorld: !production || process.env.ZELVO_DEMO_WORLD === '1',
+  baseUrl: baseUrlSetting(process.env.ZELVO_BASE_URL),
+  sessionIdleMs: sessionIdleSetting(process.env.ZELVO_SESSION_DAYS),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,8 +1,9 @@
+import { connect, type AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Envelope } from './http';
-import { DEFAULT_LIMITS } from './limits';
+import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS } from './limits';
 import type { NewMember } from './services/members';
 import { openStores, type Stores } from './services/stores';
 import { issueAlipayCode } from './services/alipay';
@@ -14,7 +15,8 @@ import { DEMO_MEMBER_ID } from './db/seed';
 const stores = new WeakMap<Database, Stores>();
 function storesOf(db: Database): Stores {
   let s = stores.get(db);
-  if (!s) stores.set(db, (s = openStores(db, DEFAULT_LIMITS)));
+  if (!s)
+    stores.set(db, (s = openStores(db, { limits: DEFAULT_LIMITS, sessionIdleMs: DEFAULT_SESSION_IDLE_MS })));
   return s;
 }
 
@@ -54,6 +56,24 @@ export function alipayCodeForTest(db: Database, userId: string, state = ALIPAY_S
 export function createMemberForTest(db: Database, m: NewMember = {}): number {
   return storesOf(db).members.create(m, Date.now());
 }
+/** The raw answer to a raw request on a real socket: the HTTP parser runs before anything Fastify sees. */
+export async function rawRequest(
+  app: FastifyInstance,
+  request: string,
+): Promise<{ status: number; headers: string; body: string }> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const text = await new Promise<string>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+  const [headers, body] = text.split('\r\n\r\n');
+  return { status: Number(headers.split(' ')[1]), headers, body };
+}
+
 export interface CallOptions {
   method?: 'GET' | 'POST';
   token?: string;

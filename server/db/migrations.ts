@@ -124,6 +124,28 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    id: 4,
+    name: 'uploaded files',
+    sql: `
+      CREATE TABLE uploads (
+        name TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        bytes INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX uploads_member ON uploads(member_id);
+    `,
+  },
+  {
+    id: 5,
+    name: 'sessions expire without use',
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = created_at;
+      CREATE INDEX sessions_last_used ON sessions(last_used_at);
+    `,
+  },
+  {
     id: 20,
     name: 'balance ledgers, withdrawals and points',
     sql: `

@@ -1,5 +1,6 @@
 import type { HTTPMethods, RouteOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isEnvelopePath } from '../http';
 import { signInForTest, startTestServer, type TestServer } from '../testing';
 
 // the endpoints a caller without a token needs; anything else answering without one is a forgotten check
@@ -29,9 +30,8 @@ interface Call {
 }
 const endpointCalls = (): Call[] =>
   routes
-    .filter((r) => r.url.startsWith('/app/'))
-    .flatMap((r) => [r.method].flat().map((method) => ({ method, url: r.url })))
-    .filter((c) => c.method !== 'HEAD');
+    .filter((r) => isEnvelopePath(r.url))
+    .flatMap((r) => [r.method].flat().map((method) => ({ method, url: r.url })));
 
 /** What each call answers with the given Authorization header, for those not answering 401. */
 async function answeredWithout401(calls: Call[], authorization: string): Promise<string[]> {
@@ -45,11 +45,15 @@ async function answeredWithout401(calls: Call[], authorization: string): Promise
   return answered;
 }
 
-describe('every /app/ endpoint', () => {
+describe('every endpoint', () => {
   it('is marked public only when it is one of the endpoints needed before signing in', () => {
-    const marked = routes.filter((r) => r.url.startsWith('/app/') && r.config?.public).map((r) => r.url);
+    const marked = routes.filter((r) => isEnvelopePath(r.url) && r.config?.public).map((r) => r.url);
     expect([...new Set(marked)].sort()).toEqual(PUBLIC);
     expect(endpointCalls().length).toBeGreaterThan(PUBLIC.length * 2);
+  });
+
+  it('answers no HEAD: a GET may write', () => {
+    expect(endpointCalls().filter((c) => c.method === 'HEAD')).toEqual([]);
   });
 
   it.each([

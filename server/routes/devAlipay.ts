@@ -5,7 +5,7 @@ import { fields } from '../http';
 import { issueAlipayCode } from '../services/alipay';
 import { consentPage } from '../services/html';
 import { handOver } from './devConsent';
-import { sameOriginTarget } from './devWechat';
+import { REDIRECT_MAX, sameOriginTarget } from './devWechat';
 
 const AUTHORIZE = '/dev/alipay/authorize';
 const CALLBACK = '/dev/alipay/callback';
@@ -33,8 +33,7 @@ function page(f: { appId: string; scope: string; state: string; redirectUri: str
     lines: ['用于实名认证', '（开发环境：模拟支付宝授权）'],
     action: AUTHORIZE,
     hidden: { app_id: f.appId, scope: f.scope, state: f.state, redirect_uri: f.redirectUri },
-    accent: '#1677ff',
-    background: '#f5f5f5',
+    theme: 'alipay',
   });
 }
 
@@ -45,7 +44,7 @@ function page(f: { appId: string; scope: string; state: string; redirectUri: str
 export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   app.get(AUTHORIZE, (req, reply) => {
     const f = fields(req);
-    const redirectUri = f.text('redirect_uri');
+    const redirectUri = f.text('redirect_uri', REDIRECT_MAX);
     if (sameOriginTarget(req, redirectUri) === null) return refuse(reply, 'redirect_uri 无效');
     return reply
       .type('text/html; charset=utf-8')
@@ -54,7 +53,7 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
 
   app.post(AUTHORIZE, (req, reply) => {
     const f = fields(req);
-    const target = sameOriginTarget(req, f.text('redirect_uri'));
+    const target = sameOriginTarget(req, f.text('redirect_uri', REDIRECT_MAX));
     if (target === null) return refuse(reply, 'redirect_uri 无效');
     const url = new URL(target);
     url.searchParams.set('app_id', f.text('app_id'));

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CONSENT_SCRIPT } from '../services/html';
+import { CONSENT_SCRIPT, CONSENT_STYLESHEET } from '../services/html';
 
 const script = readFileSync(new URL('../devPages/consent.js', import.meta.url), 'utf8');
+const styles = readFileSync(new URL('../devPages/consent.css', import.meta.url), 'utf8');
 
-/** The consent pages' script, served as a file: the pages carry no inline script. */
+/** The consent pages' script and style sheet, served as files: the pages carry nothing inline. */
 export function register(app: FastifyInstance): void {
   app.get(CONSENT_SCRIPT, (_req, reply) => reply.type('text/javascript; charset=utf-8').send(script));
+  app.get(CONSENT_STYLESHEET, (_req, reply) => reply.type('text/css; charset=utf-8').send(styles));
 }
 
 /**

@@ -6,6 +6,8 @@ import { consentPage } from '../services/html';
 import { handOver } from './devConsent';
 
 const AUTHORIZE = '/dev/wechat/authorize';
+/** a landing address with its query */
+export const REDIRECT_MAX = 2000;
 
 /** The redirect target as an absolute address on this site; null for any other site (no open redirect). */
 export function sameOriginTarget(req: FastifyRequest, target: string): string | null {
@@ -35,8 +37,7 @@ function page(redirectUri: string, state: string): string {
     lines: ['获得你的公开信息（昵称、头像等）', '（开发环境：模拟微信网页授权）'],
     action: AUTHORIZE,
     hidden: { redirect_uri: redirectUri, state },
-    accent: '#07c160',
-    background: '#ededed',
+    theme: 'wechat',
   });
 }
 
@@ -44,15 +45,17 @@ function page(redirectUri: string, state: string): string {
 export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   app.get(AUTHORIZE, (req, reply) => {
     const f = fields(req);
-    if (sameOriginTarget(req, f.text('redirect_uri')) === null) {
+    if (sameOriginTarget(req, f.text('redirect_uri', REDIRECT_MAX)) === null) {
       return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
     }
-    return reply.type('text/html; charset=utf-8').send(page(f.text('redirect_uri'), f.text('state')));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page(f.text('redirect_uri', REDIRECT_MAX), f.text('state')));
   });
 
   app.post(AUTHORIZE, (req, reply) => {
     const f = fields(req);
-    const target = sameOriginTarget(req, f.text('redirect_uri'));
+    const target = sameOriginTarget(req, f.text('redirect_uri', REDIRECT_MAX));
     if (target === null) return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
     const code = issueWechatCode(authCodes, freshWechatIdentity(), now());
     return handOver(req, reply, withAuthAnswer(target, code, f.text('state')));

@@ -84,6 +84,12 @@ describe('updateMemberApp', () => {
     ],
     ['a script address as avatar', { ...stored, memberTx: 'javascript:alert(1)' }, 500, stored],
     ['a protocol-relative avatar', { ...stored, memberTx: '//evil.example/a.png' }, 500, stored],
+    [
+      'a path that a browser reads as another host',
+      { ...stored, memberTx: '/\\evil.example/a.png' },
+      500,
+      stored,
+    ],
   ])('takes %s: code %i', async (_, json, code, after) => {
     expect((await update(json)).code).toBe(code);
     expect((await info()).data).toMatchObject(after);
@@ -94,6 +100,16 @@ describe('updateMemberApp', () => {
     const res = await update({ memberName: '来自微信的长长昵称', memberTx: '/uploads/b.png' });
     expect(res.code).toBe(0);
     expect((await info()).data.memberTx).toBe('/uploads/b.png');
+  });
+
+  it('is not run by HEAD', async () => {
+    const res = await t.app.inject({
+      method: 'HEAD',
+      url: '/app/member/updateMemberApp?memberName=HEAD&memberTx=/uploads/h.png',
+      headers: { authorization: token },
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await info()).data).toMatchObject(stored);
   });
 
   it('lets a member without a nickname change the avatar', async () => {

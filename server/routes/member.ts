@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok, tokenOf } from '../http';
 import { memberRecord } from '../records/member';
-import { isPictureAddress } from '../services/pictureAddress';
+import { isPictureAddress, PICTURE_ADDRESS_MAX } from '../services/pictureAddress';
+import { characterCount } from '../services/plainText';
 
 export const NICKNAME_MAX = 6;
 
@@ -16,11 +17,11 @@ export function register(app: FastifyInstance, { db, now, members, sessions }: D
   endpoint(app, '/app/member/updateMemberApp', (req, member) => {
     const f = fields(req);
     const name = f.text('memberName');
-    const avatar = f.text('memberTx');
+    const avatar = f.text('memberTx', PICTURE_ADDRESS_MAX);
     const nameChanged = f.has('memberName') && name !== (member.name ?? '');
     const avatarChanged = avatar !== '' && avatar !== member.avatar;
     if (nameChanged && name === '') return fail('请输入昵称');
-    if (nameChanged && [...name].length > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`);
+    if (nameChanged && characterCount(name) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`);
     if (avatarChanged && !isPictureAddress(avatar)) return fail('头像地址无效');
     members.setProfile(member.id, nameChanged ? name : member.name, avatarChanged ? avatar : member.avatar);
     return ok(null, '修改成功');

@@ -130,6 +130,30 @@ describe('wxAppMemberLogin', () => {
     expect(await signIn()).toMatchObject({ code: 500, msg: '微信身份校验失败，请重新授权' });
   });
 
+  it('registers at most ten newcomers an hour from one client address; known members still sign in', async () => {
+    const from = (address: string, i: number) => {
+      const identity = { openid: `o-${address}-${i}`, unionid: `u-${address}-${i}` };
+      return t.call<{ token: string } | null>('/app/member/wxAppMemberLogin', {
+        method: 'POST',
+        json: { ...ids(identity), wxAccessToken: wechatTokenForTest(t.app, identity), memberQrCode: '' },
+        address,
+      });
+    };
+    for (let i = 0; i < 10; i++) expect((await from('10.0.0.1', i)).code).toBe(0);
+    const before = memberCount();
+    expect(await from('10.0.0.1', 10)).toMatchObject({ code: 500, msg: '注册过于频繁，请稍后再试' });
+    expect(memberCount()).toBe(before);
+    expect((await from('10.0.0.1', 3)).code).toBe(0);
+    expect((await from('10.0.0.2', 10)).code).toBe(0);
+    const h5 = await t.call('/app/member/authH5Login', {
+      query: { wxCode: wechatCodeForTest(t.db), memberQrCode: '' },
+      address: '10.0.0.1',
+    });
+    expect(h5).toMatchObject({ code: 500, msg: '注册过于频繁，请稍后再试' });
+    t.advance(60 * 60_000);
+    expect((await from('10.0.0.1', 10)).code).toBe(0);
+  });
+
   it('keeps no avatar that is not a picture address', async () => {
     const res = await login({ ...newcomer, memberTx: 'javascript:alert(1)', memberQrCode: '' });
     expect((await memberOf(res.data.token)).memberTx).toBeNull();

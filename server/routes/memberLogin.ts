@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { fail, fields, ok, publicEndpoint } from '../http';
+import { PICTURE_ADDRESS_MAX } from '../services/pictureAddress';
 import { isMobileNumber } from '../services/phone';
 import { sendSmsCode } from '../services/smsSending';
 import { exchangeWechatCode } from '../services/wechat';
 import { wechatMember } from '../services/wechatMembers';
+
+const TOO_MANY_NEWCOMERS = '注册过于频繁，请稍后再试';
+/** WeChat's own nicknames are shorter; the member shortens theirs to six when editing it */
+const WECHAT_NICKNAME_MAX = 32;
 
 /** The three ways in: WeChat in the app, a bound phone number, and the web invitation landing. */
 export function register(app: FastifyInstance, deps: Deps): void {
@@ -24,12 +29,14 @@ export function register(app: FastifyInstance, deps: Deps): void {
       {
         openid,
         unionid,
-        name: f.text('memberName'),
-        avatar: f.text('memberTx'),
+        name: f.text('memberName', WECHAT_NICKNAME_MAX),
+        avatar: f.text('memberTx', PICTURE_ADDRESS_MAX),
         inviterCode: f.text('memberQrCode'),
+        address: req.ip,
       },
       now(),
     );
+    if (memberId === null) return fail(TOO_MANY_NEWCOMERS);
     return ok({ token: sessions.create(memberId, now()) }, '登录成功');
   });
 
@@ -73,11 +80,18 @@ export function register(app: FastifyInstance, deps: Deps): void {
     const f = fields(req);
     const identity = exchangeWechatCode(authCodes, f.text('wxCode'), now());
     if (!identity) return fail('微信授权已失效，请重新授权');
-    wechatMember(
+    const memberId = wechatMember(
       deps,
-      { openid: '', unionid: identity.unionid, name: '', avatar: '', inviterCode: f.text('memberQrCode') },
+      {
+        openid: '',
+        unionid: identity.unionid,
+        name: '',
+        avatar: '',
+        inviterCode: f.text('memberQrCode'),
+        address: req.ip,
+      },
       now(),
     );
-    return ok(null, '授权成功');
+    return memberId === null ? fail(TOO_MANY_NEWCOMERS) : ok(null, '授权成功');
   });
 }

@@ -10,8 +10,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 }
 
-/** The consent pages' own script (served by the development pages). */
+/** The consent pages' own script and style sheet (served by the development pages): nothing inline. */
 export const CONSENT_SCRIPT = '/dev/consent.js';
+export const CONSENT_STYLESHEET = '/dev/consent.css';
 
 export interface ConsentPage {
   title: string;
@@ -21,9 +22,8 @@ export interface ConsentPage {
   action: string;
   /** the fields the consent carries on */
   hidden: Record<string, string>;
-  /** the button's colour, the page's own */
-  accent: string;
-  background: string;
+  /** whose page it plays: its colours */
+  theme: 'wechat' | 'alipay';
 }
 
 /** The development stand-ins' authorisation pages: a heading, a few lines and one "同意授权" button. */
@@ -38,13 +38,9 @@ export function consentPage(p: ConsentPage): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(p.title)}</title>
 <script src="${CONSENT_SCRIPT}" defer></script>
-<style>
-  body { margin: 0; font-family: sans-serif; background: ${p.background}; color: #333; text-align: center; }
-  .box { margin: 80px 24px 0; padding: 32px 16px; background: #fff; border-radius: 8px; }
-  p { color: #888; font-size: 14px; }
-  button { margin-top: 24px; width: 100%; padding: 12px; font-size: 17px; color: #fff; background: ${p.accent}; border: 0; border-radius: 6px; }
-</style></head>
-<body><div class="box">
+<link rel="stylesheet" href="${CONSENT_STYLESHEET}">
+</head>
+<body class="${p.theme}"><div class="box">
   <h3>${escapeHtml(p.heading)}</h3>
 ${p.lines.map((l) => `  <p>${escapeHtml(l)}</p>`).join('\n')}
   <form method="post" action="${escapeHtml(p.action)}">

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Members } from './members';
+import type { RateLimits } from './rateLimits';
 import { isPictureAddress } from './pictureAddress';
 
 export interface WechatSignIn {
@@ -12,12 +13,15 @@ export interface WechatSignIn {
   inviterCode: string;
 }
 
-/** The member of a WeChat identity, registered on first sight; found by union id first, then open id. */
+/**
+ * The member of a WeChat identity, registered on first sight; found by union id first, then open id. Null when
+ * the client address has registered as many newcomers as it may for now.
+ */
 export function wechatMember(
-  { db, members }: { db: Database; members: Members },
-  s: WechatSignIn,
+  { db, members, rateLimits }: { db: Database; members: Members; rateLimits: RateLimits },
+  s: WechatSignIn & { address: string },
   now: number,
-): number {
+): number | null {
   return db.transaction(() => {
     const avatar = isPictureAddress(s.avatar) ? s.avatar : null;
     const found = members.activeBy('wx_unionid', s.unionid) ?? members.activeBy('wx_openid', s.openid);
@@ -31,6 +35,7 @@ export function wechatMember(
       });
       return found.id;
     }
+    if (rateLimits.take(now, [['newMembersPerAddress', s.address]])) return null;
     return members.create(
       {
         wxOpenid: s.openid,
