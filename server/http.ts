@@ -52,13 +52,14 @@ export class Fields {
 
   /**
    * The field as trimmed text; absent, null or a record gives the empty text. Longer than `max` characters,
-   * or not plain text (controls, reordering, only invisible characters), it is refused.
+   * or not plain text (controls, reordering, only invisible characters; `lines` lets line breaks through), it is
+   * refused.
    */
-  text(name: string, max = TEXT_MAX): string {
+  text(name: string, max = TEXT_MAX, { lines = false } = {}): string {
     const text = asText(this.values.get(name));
     // a UTF-16 length over twice the bound is over it however the characters pair up
     if (text.length > 2 * max || characterCount(text) > max) throw new Refusal(REFUSED, '输入内容过长');
-    if (!isPlainText(text)) throw new Refusal(REFUSED, '输入内容包含无效字符');
+    if (!isPlainText(text, lines)) throw new Refusal(REFUSED, '输入内容包含无效字符');
     return text;
   }
 

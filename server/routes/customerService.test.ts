@@ -98,6 +98,10 @@ describe('what a message may hold', () => {
     expect(await send('长'.repeat(501))).toMatchObject({ code: 500, msg: '消息不能超过500字' });
     expect((await send('长'.repeat(500))).code).toBe(0);
   });
+
+  it('keeps the lines of a message of several lines', async () => {
+    expect((await send('第一行\n第二行')).code).toBe(0);
+  });
 });
 
 describe('another member’s conversation', () => {

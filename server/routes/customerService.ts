@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { PUBLISHED_BY_MEMBER, PUBLISHED_BY_STAFF } from '../../src/wire/customerService';
+import { CHAT_CONTENT_MAX, PUBLISHED_BY_MEMBER, PUBLISHED_BY_STAFF } from '../../src/wire/customerService';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { chatRecord, type ChatRow } from '../records/customerService';
@@ -71,7 +71,8 @@ export function register(app: FastifyInstance, { db, now }: Deps): void {
     const f = fields(req);
     const conversation = ownConversation(f.int('customerServiceId'), member.id);
     if (conversation === null) return fail(NO_CONVERSATION);
-    const content = memberChatText(f.text('content'));
+    // the editor's markup is stripped after this, so the bound here leaves room for its tags
+    const content = memberChatText(f.text('content', 4 * CHAT_CONTENT_MAX, { lines: true }));
     if (!content.ok) return fail(content.msg);
     send(conversation, content.text, now());
     return ok(null, '发送成功');

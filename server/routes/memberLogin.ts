@@ -7,6 +7,8 @@ import { sendSmsCode } from '../services/smsSending';
 import { exchangeWechatCode } from '../services/wechat';
 import { wechatMember } from '../services/wechatMembers';
 
+// WeChat's own access tokens run past a hundred characters
+const WECHAT_TOKEN_MAX = 512;
 const TOO_MANY_NEWCOMERS = '注册过于频繁，请稍后再试';
 /** WeChat's own nicknames are shorter; the member shortens theirs to six when editing it */
 const WECHAT_NICKNAME_MAX = 32;
@@ -21,7 +23,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
     const unionid = f.text('unionid');
     if (openid === '' && unionid === '') return fail('微信授权失败，请重试');
     // the ids alone prove nothing: WeChat's access token must have been issued to exactly this pair
-    const proven = wechatTokens.identityOf(f.text('wxAccessToken'), now());
+    const proven = wechatTokens.identityOf(f.text('wxAccessToken', WECHAT_TOKEN_MAX), now());
     if (!proven || proven.openid !== openid || proven.unionid !== unionid)
       return fail('微信身份校验失败，请重新授权');
     const memberId = wechatMember(

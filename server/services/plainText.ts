@@ -5,9 +5,15 @@ const BROKEN = /[\p{Cc}\p{Cs}]/u;
 // what draws nothing: blanks, format characters, fillers, variation selectors
 const INVISIBLE = /[\p{White_Space}\p{Cf}\u115F\u1160\u3164\uFFA0\u2800\p{Variation_Selector}]/gu;
 
-/** Text a person can read as it is drawn: no controls or reordering, and not only invisible characters. */
-export function isPlainText(text: string): boolean {
-  if (BIDI_CONTROLS.test(text) || BROKEN.test(text)) return false;
+// line breaks and tabs, which a message of several lines holds
+const LAYOUT = /[\n\r\t]/g;
+
+/**
+ * Text a person can read as it is drawn: no controls or reordering, and not only invisible characters;
+ * `lines` lets line breaks and tabs through.
+ */
+export function isPlainText(text: string, lines = false): boolean {
+  if (BIDI_CONTROLS.test(text) || BROKEN.test(lines ? text.replace(LAYOUT, '') : text)) return false;
   return text === '' || text.replace(INVISIBLE, '') !== '';
 }
 
