@@ -93,16 +93,37 @@ const products: [string, string, string][] = [
   ],
 ];
 
-export const goods: Picture[] = [
-  ...products.map(([name, plate, art]) =>
-    picture(
-      `static/images/demo/${name}.png`,
-      SIZE,
-      SIZE,
-      1,
-      `<rect width="${SIZE}" height="${SIZE}" fill="${plate}"/>${art}`,
-    ),
+// each commodity shows several pictures: the product, its other side on a white plate, and a close-up
+const views = (name: string, plate: string, art: string): Picture[] => [
+  picture(
+    `static/images/demo/${name}.png`,
+    SIZE,
+    SIZE,
+    1,
+    `<rect width="${SIZE}" height="${SIZE}" fill="${plate}"/>${art}`,
   ),
+  picture(
+    `static/images/demo/${name}b.png`,
+    SIZE,
+    SIZE,
+    1,
+    `<rect width="${SIZE}" height="${SIZE}" fill="${colour.white}"/>` +
+      `<rect x="24" y="24" width="352" height="352" rx="40" fill="${plate}"/>` +
+      `<g transform="translate(${SIZE} 0) scale(-1 1)">${art}</g>`,
+  ),
+  picture(
+    `static/images/demo/${name}c.png`,
+    SIZE,
+    SIZE,
+    1,
+    `<rect width="${SIZE}" height="${SIZE}" fill="${plate}"/>` +
+      `<g transform="translate(-110 -120) scale(1.55)">${art}</g>` +
+      at(318, 26, 56, sparkle(colour.white)),
+  ),
+];
+
+export const goods: Picture[] = [
+  ...products.flatMap(([name, plate, art]) => views(name, plate, art)),
   // the join-group screen's sample commodity, a mystery box; the screen writes its price over the lower edge
   picture(
     'static/images/shopdetail.png',

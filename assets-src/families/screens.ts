@@ -106,6 +106,12 @@ const faces: [string, string, string, string][] = [
   ['#FFDDBE', '#3A2A55', colour.purple, '#EEF0FF'],
   ['#F5C9A4', '#1F1F1F', colour.amber, '#FFF6E0'],
   ['#FFE6CF', '#8A5A3A', colour.pink, '#FFEDEF'],
+  ['#F2C29B', '#4A3020', colour.teal, '#E6F7F5'],
+  ['#FFDCC0', '#B0703A', colour.red, '#FFEAEA'],
+  ['#FFE0C4', '#2A2A3A', colour.yellow, '#FFF8E6'],
+  ['#F0C4A0', '#5A2A1A', '#7A8BA6', '#EEF1F6'],
+  ['#FFD6B2', '#6A4A8A', colour.accentSoft, '#FFF1E6'],
+  ['#FAD0AE', '#1A1A1A', colour.green, '#EEF8F0'],
 ];
 
 // avatars of the stand-in server's demo members and robots

@@ -146,6 +146,146 @@ export const migrations: Migration[] = [
     `,
   },
   {
+    id: 10,
+    name: 'commodity catalogue, robots and app versions',
+    sql: `
+      CREATE TABLE commodity_classifies (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        app_display INTEGER NOT NULL DEFAULT 2,
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE commodities (
+        id INTEGER PRIMARY KEY,
+        classify_id INTEGER NOT NULL REFERENCES commodity_classifies(id),
+        commodity_type INTEGER NOT NULL DEFAULT 1 CHECK (commodity_type IN (1, 2)),
+        name TEXT NOT NULL,
+        info TEXT NOT NULL DEFAULT '',
+        imgs TEXT NOT NULL DEFAULT '',
+        price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+        display_price_cents INTEGER NOT NULL,
+        recovery_cents INTEGER NOT NULL DEFAULT 0,
+        make_success_count INTEGER NOT NULL CHECK (make_success_count >= 2),
+        sale_num INTEGER NOT NULL DEFAULT 0,
+        on_sale INTEGER NOT NULL DEFAULT 1 CHECK (on_sale IN (0, 1)),
+        sort INTEGER NOT NULL DEFAULT 0,
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX commodities_list ON commodities(classify_id, commodity_type, on_sale, sort);
+
+      CREATE TABLE robots (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        avatar TEXT
+      );
+
+      CREATE TABLE app_versions (
+        id INTEGER PRIMARY KEY,
+        app_type INTEGER NOT NULL,
+        version_num TEXT NOT NULL,
+        url TEXT NOT NULL,
+        create_time INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 11,
+    name: 'address book',
+    sql: `
+      CREATE TABLE member_addresses (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL,
+        district TEXT NOT NULL,
+        details TEXT NOT NULL,
+        -- 2 the default, 1 not, NULL made without touching the switch
+        default_status INTEGER CHECK (default_status IN (1, 2)),
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX member_addresses_member ON member_addresses(member_id);
+    `,
+  },
+  {
+    id: 12,
+    name: 'payments, groups and their places',
+    sql: `
+      CREATE TABLE payments (
+        id INTEGER PRIMARY KEY,
+        pay_num TEXT NOT NULL UNIQUE,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        -- what is bought: 'makeOrder' a place in a group
+        purpose TEXT NOT NULL,
+        pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2, 3)),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        subject TEXT NOT NULL,
+        -- what the purpose needs once paid, as JSON
+        payload TEXT NOT NULL DEFAULT '{}',
+        prepay_id TEXT UNIQUE,
+        -- 1 awaiting the provider, 2 paid, 3 closed unpaid
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+        create_time INTEGER NOT NULL,
+        paid_time INTEGER
+      );
+      CREATE INDEX payments_member ON payments(member_id, purpose, status);
+
+      -- a group: 2 running, 3 succeeded, 4 failed
+      CREATE TABLE make_orders (
+        id INTEGER PRIMARY KEY,
+        make_order_num TEXT NOT NULL UNIQUE,
+        commodity_id INTEGER NOT NULL REFERENCES commodities(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        success_count INTEGER NOT NULL CHECK (success_count >= 2),
+        price_cents INTEGER NOT NULL,
+        status INTEGER NOT NULL DEFAULT 2 CHECK (status IN (2, 3, 4)),
+        start_time INTEGER NOT NULL,
+        end_time INTEGER NOT NULL,
+        finish_time INTEGER
+      );
+      CREATE INDEX make_orders_open ON make_orders(status, commodity_id, end_time);
+
+      -- a place in a group, held by a member (with the payment and the delivery address) or by a robot
+      CREATE TABLE make_order_members (
+        id INTEGER PRIMARY KEY,
+        make_order_id INTEGER NOT NULL REFERENCES make_orders(id),
+        member_id INTEGER REFERENCES members(id),
+        robot_id INTEGER REFERENCES robots(id),
+        payment_id INTEGER UNIQUE REFERENCES payments(id),
+        amount_cents INTEGER NOT NULL DEFAULT 0,
+        receiver_name TEXT,
+        receiver_phone TEXT,
+        province TEXT,
+        city TEXT,
+        district TEXT,
+        address_details TEXT,
+        reward_cents INTEGER,
+        reward_time INTEGER,
+        join_time INTEGER NOT NULL,
+        CHECK ((member_id IS NULL) <> (robot_id IS NULL)),
+        UNIQUE (make_order_id, member_id)
+      );
+      CREATE INDEX make_order_members_group ON make_order_members(make_order_id);
+      CREATE INDEX make_order_members_member ON make_order_members(member_id);
+    `,
+  },
+  {
+    id: 13,
+    name: 'items sold back',
+    sql: `
+      CREATE TABLE recovery_orders (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        commodity_id INTEGER NOT NULL REFERENCES commodities(id),
+        quantity INTEGER NOT NULL CHECK (quantity > 0),
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX recovery_orders_member ON recovery_orders(member_id, create_time);
+    `,
+  },
+  {
     id: 20,
     name: 'balance ledgers, withdrawals and points',
     sql: `

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { seedWallets } from './seedWallet';
 import { seedDemoSupport, seedHelpArticles } from './seedSupport';
+import { seedCatalogue, seedStorefrontDemo } from './seedStorefront';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -13,6 +14,7 @@ export function seedServiceWorld(db: Database, now: number): void {
   seedSettings(db);
   seedBanners(db, now);
   seedHelpArticles(db, now);
+  seedCatalogue(db, now);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */
@@ -22,6 +24,7 @@ export function seedDemoWorld(db: Database, now: number): void {
   seedMessages(db, now);
   seedWallets(db, now);
   seedDemoSupport(db, now);
+  seedStorefrontDemo(db, now);
 }
 
 function seedMembers(db: Database, now: number): void {

@@ -5,6 +5,7 @@ import { signInForTest, startTestServer, type TestServer } from '../testing';
 
 // the endpoints a caller without a token needs; anything else answering without one is a forgotten check
 const PUBLIC = [
+  '/app/appVersion/select',
   '/app/banner/getBannerListApp',
   '/app/member/authH5Login',
   '/app/member/click_sendVerificationCode',

@@ -1,21 +1,30 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import * as alipayAccount from './alipayAccount';
+import * as appVersion from './appVersion';
 import * as banner from './banner';
+import * as commodity from './commodity';
+import * as commodityClassify from './commodityClassify';
 import * as customerService from './customerService';
 import * as devAlipay from './devAlipay';
 import * as devConsent from './devConsent';
+import * as devPayment from './devPayment';
 import * as devWechat from './devWechat';
 import * as devWechatApp from './devWechatApp';
 import * as integralRecord from './integralRecord';
 import * as helpCenter from './helpCenter';
+import * as makeOrder from './makeOrder';
 import * as member from './member';
+import * as memberAddress from './memberAddress';
 import * as memberBalanceRecord from './memberBalanceRecord';
 import * as memberBinding from './memberBinding';
 import * as memberInvitation from './memberInvitation';
 import * as memberLogin from './memberLogin';
 import * as memberPhone from './memberPhone';
+import * as memberRecovery from './memberRecovery';
 import * as message from './message';
+import * as recoveryA from './recoveryA';
+import * as robot from './robot';
 import * as setting from './setting';
 import * as systemApp from './systemApp';
 import * as upload from './upload';
@@ -43,10 +52,18 @@ const families: RouteModule[] = [
   withdrawal,
   integralRecord,
   alipayAccount,
+  appVersion,
+  commodityClassify,
+  commodity,
+  robot,
+  memberAddress,
+  makeOrder,
+  memberRecovery,
+  recoveryA,
 ];
 
 /** Pages that play outside services in development; never served in production. */
-const devPages: RouteModule[] = [devConsent, devWechat, devWechatApp, devAlipay];
+const devPages: RouteModule[] = [devConsent, devWechat, devWechatApp, devAlipay, devPayment];
 
 export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);

@@ -1,11 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import type { Limits } from '../limits';
+import { addressStore } from './addresses';
 import { authCodeStore } from './authCodes';
 import { balanceStore } from './balances';
 import { captchaStore } from './captcha';
+import { commodityStore } from './commodities';
+import { groupStore } from './groups';
 import { memberStore } from './members';
 import { pointsStore } from './points';
 import { messageStore } from './messages';
+import { paymentStore } from './payments';
 import { rateLimitStore } from './rateLimits';
 import { sessionStore } from './sessions';
 import { smsCodeStore } from './sms';
@@ -25,6 +29,10 @@ export function openStores(db: Database, o: { limits: Limits; sessionIdleMs: num
     balances: balanceStore(db),
     points: pointsStore(db),
     messages: messageStore(db),
+    commodities: commodityStore(db),
+    addresses: addressStore(db),
+    payments: paymentStore(db),
+    groups: groupStore(db),
   };
 }
 

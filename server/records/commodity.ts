@@ -1,0 +1,77 @@
+import type {
+  AppVersionRecord,
+  CommodityClassify,
+  CommodityRecord,
+  RobotRecord,
+} from '../../src/wire/commodity';
+import { toYuan } from '../services/money';
+
+export interface ClassifyRow {
+  id: number;
+  name: string;
+  app_display: number;
+  sort: number;
+}
+
+export interface CommodityRow {
+  id: number;
+  classify_id: number;
+  commodity_type: number;
+  name: string;
+  info: string;
+  imgs: string;
+  price_cents: number;
+  display_price_cents: number;
+  recovery_cents: number;
+  make_success_count: number;
+  sale_num: number;
+  on_sale: number;
+  sort: number;
+  create_time: number;
+}
+
+export interface AppVersionRow {
+  id: number;
+  app_type: number;
+  version_num: string;
+  url: string;
+  create_time: number;
+}
+
+export interface RobotRow {
+  id: number;
+  name: string;
+  avatar: string | null;
+}
+
+export function classifyRecord(row: ClassifyRow): CommodityClassify {
+  return {
+    commodityClassifyId: row.id,
+    commodityClassifyName: row.name,
+    appDisplay: row.app_display,
+  };
+}
+
+export function commodityRecord(row: CommodityRow): CommodityRecord {
+  return {
+    commodityId: row.id,
+    commodityClassifyId: row.classify_id,
+    commodityType: row.commodity_type,
+    commodityName: row.name,
+    commodityInfo: row.info,
+    commodityImg: row.imgs,
+    commodityPrice: toYuan(row.price_cents),
+    displayPrice: toYuan(row.display_price_cents),
+    saleNum: row.sale_num,
+    makeSuccessCount: row.make_success_count,
+    recoveryAmount: toYuan(row.recovery_cents),
+  };
+}
+
+export function appVersionRecord(row: AppVersionRow): AppVersionRecord {
+  return { appType: row.app_type, appVersionNum: row.version_num, appUrl: row.url };
+}
+
+export function robotRecord(row: RobotRow): RobotRecord {
+  return { robotId: row.id, robotName: row.name, robotImg: row.avatar };
+}
