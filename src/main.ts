@@ -24,7 +24,7 @@ function start(platform: Platform) {
   });
 
   const vueApp = createApp(App);
-  vueApp.provide(appServicesKey, services);
+  vueApp.provide(appServicesKey, { ...services, launch: platform.shell.launch });
   vueApp.provide(runtimeKey, runtime);
 
   appObject.onLaunch();

@@ -7,6 +7,7 @@ import type { Ui } from '@/platform/ui/types';
 import type { PhoneServices } from '@/platform/services';
 import type { Config } from '@/config';
 import type { Clock } from './clock';
+import type { LaunchSource } from '@/platform/shell/types';
 
 /** The app's singletons, built once by the entry module. */
 export interface AppServices {
@@ -19,6 +20,8 @@ export interface AppServices {
   services: PhoneServices;
   config: Config;
   clock: Clock;
+  /** the phone's launch arguments; the home tab clears them once it has opened the commodity they named */
+  launch?: LaunchSource;
 }
 
 /**

@@ -43,6 +43,8 @@ export interface WebServicesOptions {
   wechatUser?: SimulatedWechatUser;
   /** length of the simulated rewarded video, 5 s by default */
   adSeconds?: number;
+  /** where "成功" on the payment simulator tells the server of the payment; the stand-in's notification by default */
+  paymentNoticeUrl?: string;
   /** what "成功" on the open-app simulator does, e.g. return to the app with launch arguments */
   onSimulatedOpen?: (url: string) => void;
   /** lets the back key cancel an open simulator sheet */
@@ -56,7 +58,11 @@ export interface WebServicesOptions {
 export function webServices(options: WebServicesOptions = {}): PhoneServices {
   if (options.openOverlay) setSheetBackKey(options.openOverlay);
   return {
-    payment: lazy(() => import('./payment/web').then((m) => m.webPayment())),
+    payment: lazy(() =>
+      import('./payment/web').then((m) =>
+        m.webPayment(m.postPaidNotice(options.paymentNoticeUrl ?? `${config.baseUrl}/dev/payment/notify`)),
+      ),
+    ),
     wechat: lazy(() =>
       import('./wechat/web').then((m) => m.webWechat(config.baseUrl, options.wechatUser ?? m.demoWechatUser)),
     ),

@@ -44,3 +44,22 @@ describe('web payment simulator', () => {
     await paying;
   });
 });
+
+describe('the notice to the server', () => {
+  it('is given the order as handed over, on success only, before the caller hears of it', async () => {
+    const notices: unknown[] = [];
+    let told = 0;
+    const payment = webPayment(async (provider, orderInfo) => {
+      await Promise.resolve();
+      notices.push([provider, orderInfo]);
+      told = notices.length;
+    });
+    const paid = payment.pay('wxpay', { prepayid: 'wx1' }).then((o) => [o, told]);
+    await tapSim('payment', 'success');
+    expect(await paid).toEqual([{ status: 'success' }, 1]);
+    const cancelled = payment.pay('alipay', 'a=1');
+    await tapSim('payment', 'cancel');
+    await cancelled;
+    expect(notices).toEqual([['wxpay', { prepayid: 'wx1' }]]);
+  });
+});
