@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { memoryKeyValueStore } from '@/platform/kv/memory';
+import type { AddressRecord } from '@/wire/address';
 import type { MemberRecord } from '@/wire/member';
 import { createStore } from './index';
 
 const member = { memberId: 7, memberName: null, memberBalance: '' } as unknown as MemberRecord;
+const address: AddressRecord = {
+  memberAddressId: 5,
+  memberId: 7,
+  memberName: '周乐',
+  memberPhone: '13800138000',
+  province: '上海市',
+  city: '',
+  district: '徐汇区',
+  addressDetails: '漕溪北路 1 号',
+  defaultStatus: '',
+};
 
 describe('the local store', () => {
   it('reads values back as they were given, and a missing key as the empty text', () => {
@@ -11,18 +23,18 @@ describe('the local store', () => {
     store.set('token', '0123');
     store.set('shopDetail', '/pages/index/shopdetail/shopdetail?commodityId=12');
     store.set('UserInfo', member);
-    store.set('selectaddress', { count: 3 });
+    store.set('selectaddress', address);
     expect(store.get('token')).toBe('0123');
     expect(store.get('shopDetail')).toBe('/pages/index/shopdetail/shopdetail?commodityId=12');
     expect(store.get('UserInfo')).toEqual(member);
-    expect(store.get('selectaddress')).toEqual({ count: 3 });
+    expect(store.get('selectaddress')).toEqual(address);
     expect(store.get('memberQrCode')).toBe('');
   });
 
   it('survives a new store on the same key-value store', () => {
     const kv = memoryKeyValueStore();
-    createStore(kv).set('selectaddress', { addressId: 5, isDefault: 2 });
-    expect(createStore(kv).get('selectaddress')).toEqual({ addressId: 5, isDefault: 2 });
+    createStore(kv).set('selectaddress', address);
+    expect(createStore(kv).get('selectaddress')).toEqual(address);
   });
 
   it('removes one key, or every key at once', () => {

@@ -1,3 +1,4 @@
+import type { AddressRecord } from '@/wire/address';
 import type { BannerRecord } from '@/wire/banner';
 import type { MemberRecord } from '@/wire/member';
 
@@ -7,8 +8,8 @@ export interface StoreValues {
   UserInfo: MemberRecord;
   memberQrCode: string;
   shopDetail: string;
-  /** the last chosen delivery address; its record type belongs to the address book */
-  selectaddress: Record<string, unknown>;
+  /** the last chosen delivery address */
+  selectaddress: AddressRecord;
   swiperImgUrls: BannerRecord[];
   swiperImgUrlsMy: BannerRecord[];
   /** the random state of the Alipay authorisation under way: only a return carrying it is taken */

@@ -1,3 +1,4 @@
+import type { AddressRecord } from '@/wire/address';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, testContext } from './index';
 
@@ -22,7 +23,8 @@ describe('the test kit', () => {
 
   it('starts with the stored values and dumps them back as values', () => {
     const ctx = testContext({ stored: { token: 't1', memberQrCode: 'AB12' } });
-    ctx.store.set('selectaddress', { addressId: 3 });
-    expect(ctx.store.dump()).toEqual({ token: 't1', memberQrCode: 'AB12', selectaddress: { addressId: 3 } });
+    const address = { memberAddressId: 3, memberId: 1, memberName: '甲', memberPhone: '1' } as AddressRecord;
+    ctx.store.set('selectaddress', address);
+    expect(ctx.store.dump()).toEqual({ token: 't1', memberQrCode: 'AB12', selectaddress: address });
   });
 });
