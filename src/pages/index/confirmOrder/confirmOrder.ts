@@ -28,10 +28,11 @@ export const payMethods = (): PayMethod[] => [
 
 const PROVIDERS: Partial<Record<PayType, PayProvider>> = { 2: 'alipay', 3: 'wxpay' };
 
+/** The commodity as this screen keeps it: what the detail screen sent, its pictures as a list. */
+export type OrderedCommodity = Partial<Omit<CommodityRecord, 'commodityImg'>> & { commodityImg?: string[] };
+
 /** The commodity the detail screen sent as JSON text; an empty record for a text that is not one. */
-export function commodityFromQuery(
-  json: string | undefined,
-): Partial<CommodityRecord> & { commodityImg?: string[] } {
+export function commodityFromQuery(json: string | undefined): OrderedCommodity {
   if (!json) return {};
   try {
     const value: unknown = JSON.parse(json);
