@@ -90,6 +90,13 @@ describe('paying by balance', () => {
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM payments WHERE status = 2 AND pay_type = 1').n).toBe(
       1,
     );
+    // the wallet's ledger tells the member where the money went
+    expect(
+      one(
+        'SELECT amount_cents, remark FROM balance_records WHERE member_id = ? ORDER BY id DESC LIMIT 1',
+        DEMO,
+      ),
+    ).toEqual({ amount_cents: 3990, remark: '拼团支付「头戴式降噪蓝牙耳机」' });
   });
 
   it('refuses a short balance with a clear message and charges nothing', async () => {
@@ -104,6 +111,9 @@ describe('paying by balance', () => {
     expect(balance(BROKE)).toBe(0);
     expect(places(BROKE)).toBe(0);
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM payments WHERE member_id = ?', BROKE).n).toBe(0);
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM balance_records WHERE member_id = ?', BROKE).n).toBe(
+      0,
+    );
   });
 
   it('starts a group when none has room, and a place that fills a group makes it succeed', async () => {

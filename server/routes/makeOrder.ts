@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok, Refusal, REFUSED } from '../http';
 import type { PayType } from '../../src/wire/payment';
+import { SOURCE } from '../../src/wire/wallet';
 import type { Receiver } from '../services/groups';
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, type NewPayment, type PaymentRow } from '../services/payments';
 
@@ -16,10 +17,7 @@ interface PlacePayload {
 const PAY_TYPES: readonly number[] = [PAY_BALANCE, PAY_ALIPAY, PAY_WECHAT];
 
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { db, now, commodities, addresses, payments, groups } = deps;
-  const spend = db.prepare(
-    'UPDATE members SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
-  );
+  const { db, now, commodities, addresses, payments, groups, balances } = deps;
 
   // a paid place joins the group the server picks, whichever way the money came
   payments.onPaid(MAKE_ORDER, (payment: PaymentRow, at: number) => {
@@ -34,7 +32,12 @@ export function register(app: FastifyInstance, deps: Deps): void {
   // a refused balance payment leaves nothing behind: no payment, no place, nothing spent
   const payByBalance = db.transaction((order: NewPayment, at: number) => {
     const payment = payments.open(order, at);
-    if (spend.run(payment.amount_cents, payment.member_id, payment.amount_cents).changes === 0)
+    const booking = {
+      sourceType: SOURCE.payment,
+      remark: `拼团支付「${payment.subject}」`,
+      sourceNum: payment.pay_num,
+    };
+    if (!balances.debit(payment.member_id, payment.amount_cents, booking, at))
       throw new Refusal(REFUSED, '余额不足，请选择其他支付方式');
     payments.complete(payment, at);
   });
