@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { measureFirstLoads, SLOW_NETWORK, type Scenario } from './firstLoad';
 import { chatMemoryRows } from './chatMemory';
+import { CPU_SLOWDOWN, measureHomeTab } from './homeTab';
 
 // Sizes of the web build, read from Vite's manifest: what the first screen loads, and what each screen adds.
 interface Chunk {
@@ -59,6 +60,9 @@ function added(screen: string, from: Set<string>): number {
 }
 const homeKey = 'src/pages/index/index.vue';
 const home = new Set([...firstLoad, ...(manifest[homeKey] ? closure(homeKey) : [])]);
+// the home tab's first load: the shell, the home screen and the Vant pieces it draws
+rows.push(['home tab first load JavaScript (gzip; budget 65 KB)', kb(total(files(home, 'js')))]);
+rows.push(['home tab first load CSS (gzip; budget 12 KB)', kb(total(files(home, 'css')))]);
 const screens = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue'));
 for (const s of screens.sort()) {
   const name = s.slice('src/pages/'.length, -'.vue'.length);
@@ -111,6 +115,20 @@ for (const [name, load] of await measureFirstLoads(scenarios)) {
 }
 
 rows.push(...(await chatMemoryRows()));
+// the home tab against an empty Vue page, side by side in one browser on a phone's CPU
+const timing = await measureHomeTab();
+const ratio = (ms: number) =>
+  `${ms.toFixed(0)} ms (${(ms / timing.emptyFirstPaint).toFixed(2)}x the empty page)`;
+rows.push([
+  `empty Vue page: first paint at ${CPU_SLOWDOWN}x CPU slowdown`,
+  `${timing.emptyFirstPaint.toFixed(0)} ms`,
+]);
+rows.push([
+  `home tab: first paint at ${CPU_SLOWDOWN}x CPU slowdown (budget 2.5x)`,
+  ratio(timing.homeFirstPaint),
+]);
+rows.push([`home tab: first commodity row drawn at ${CPU_SLOWDOWN}x CPU slowdown`, ratio(timing.firstRow)]);
+rows.push(['home tab: requests before the load event (budget 12)', String(timing.requestsBeforeLoad)]);
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('Zelvo bench');
