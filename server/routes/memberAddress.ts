@@ -16,22 +16,26 @@ const LIMITS = {
   addressDetails: ['详细地址', 100],
 } as const;
 
+// read generously, so that a field over its own bound is refused by name
+const READ_MAX = 500;
+
 /** The form's fields, or the member-facing reason they cannot be kept. */
 function addressFields(f: Fields): AddressFields | string {
+  const text = (name: keyof typeof LIMITS) => f.text(name, READ_MAX);
   for (const [name, [label, max]] of Object.entries(LIMITS)) {
-    const value = f.text(name);
+    const value = text(name as keyof typeof LIMITS);
     // a municipality's address has no city of its own
     if (value === '' && name !== 'city') return `请填写${label}`;
     if ([...value].length > max) return `${label}最多${max}个字`;
   }
   const status = f.int('defaultStatus');
   return {
-    name: f.text('memberName'),
-    phone: f.text('memberPhone'),
-    province: f.text('province'),
-    city: f.text('city'),
-    district: f.text('district'),
-    details: f.text('addressDetails'),
+    name: text('memberName'),
+    phone: text('memberPhone'),
+    province: text('province'),
+    city: text('city'),
+    district: text('district'),
+    details: text('addressDetails'),
     defaultStatus: status === DEFAULT_ADDRESS || status === NOT_DEFAULT ? status : null,
   };
 }
