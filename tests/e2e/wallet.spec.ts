@@ -248,8 +248,13 @@ test('taps spaced 1 s apart while the answer is slow file one withdrawal', async
   await expect(topRoute(page)).toHaveAttribute('data-route', WITHDRAWAL);
   const before = withdrawalsOf(app, 1).length;
   await topRoute(page).getByLabel('提现金额').fill('10');
-  const button = topRoute(page).getByRole('button', { name: '提现', exact: true });
-  for (let tap = 0; tap < 4; tap += 1) {
+  // the withdrawal screen's own button: once the answer comes the app returns to the wallet, whose
+  // "提现" must not be tapped in its place
+  const button = page
+    .locator(`section.z-page[data-route="${WITHDRAWAL}"]`)
+    .getByRole('button', { name: '提现', exact: true });
+  // three taps while the 3.5 s answer is still on its way
+  for (let tap = 0; tap < 3; tap += 1) {
     // beside the toast in the middle of the screen, as a thumb would
     await button.tap({ position: { x: 40, y: 20 } });
     await page.waitForTimeout(1000);
