@@ -238,8 +238,11 @@ test('a rejected withdrawal shows under 审核拒绝 with its reason, its amount
 });
 
 test('taps spaced 1 s apart while the answer is slow file one withdrawal', async ({ page, app }) => {
+  // the server's answer is held until the member has tapped three times
+  let answer = () => {};
+  const tapsDone = new Promise<void>((resolve) => (answer = resolve));
   await page.route('**/app/withdrawal/insertWithdrawal', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 3500));
+    await tapsDone;
     await route.continue();
   });
   await app.signIn();
@@ -248,17 +251,13 @@ test('taps spaced 1 s apart while the answer is slow file one withdrawal', async
   await expect(topRoute(page)).toHaveAttribute('data-route', WITHDRAWAL);
   const before = withdrawalsOf(app, 1).length;
   await topRoute(page).getByLabel('提现金额').fill('10');
-  // the withdrawal screen's own button: once the answer comes the app returns to the wallet, whose
-  // "提现" must not be tapped in its place
-  const button = page
-    .locator(`section.z-page[data-route="${WITHDRAWAL}"]`)
-    .getByRole('button', { name: '提现', exact: true });
-  // three taps while the 3.5 s answer is still on its way
+  const button = topRoute(page).getByRole('button', { name: '提现', exact: true });
   for (let tap = 0; tap < 3; tap += 1) {
-    // beside the toast in the middle of the screen, as a thumb would
-    await button.tap({ position: { x: 40, y: 20 } });
+    // a toast's mask may lie over the button: the taps are meant for the button itself
+    await button.dispatchEvent('click');
     await page.waitForTimeout(1000);
   }
+  answer();
   await expect(topRoute(page)).toHaveAttribute('data-route', WALLET);
   await expect(topRoute(page).locator('.wallet__balance')).toHaveText('1278.5');
   expect(withdrawalsOf(app, 1)).toHaveLength(before + 1);
