@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { AddressFields } from './addresses';
 import type { CommodityRow } from '../records/commodity';
 import { randomDigits } from './secrets';
 
@@ -25,15 +26,8 @@ export interface GroupRow {
   finish_time: number | null;
 }
 
-/** Who receives the goods of a member's place. */
-export interface Receiver {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  details: string;
-}
+/** Who receives the goods of a member's place: the address as it was when the member paid. */
+export type Receiver = Omit<AddressFields, 'defaultStatus'>;
 
 export interface MemberPlace {
   paymentId: number;
