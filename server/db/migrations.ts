@@ -360,6 +360,53 @@ export const migrations: Migration[] = [
       CREATE INDEX messages_member_time ON messages(member_id, message_type, create_time);
     `,
   },
+  {
+    id: 50,
+    name: 'VIP plans and purchases, dividend levels, pools and records',
+    sql: `
+      CREATE TABLE vip_settings (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        months INTEGER NOT NULL CHECK (months > 0),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        scribe_cents INTEGER NOT NULL CHECK (scribe_cents >= 0),
+        sort INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE vip_records (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        vip_setting_id INTEGER NOT NULL REFERENCES vip_settings(id),
+        payment_id INTEGER UNIQUE REFERENCES payments(id),
+        -- the VIP screen's own codes: 1 WeChat Pay, 2 Alipay
+        pay_type INTEGER NOT NULL CHECK (pay_type IN (1, 2)),
+        pay_num TEXT NOT NULL,
+        amount_cents INTEGER NOT NULL,
+        months INTEGER NOT NULL,
+        create_time INTEGER NOT NULL,
+        pay_time INTEGER NOT NULL
+      );
+      CREATE INDEX vip_records_member ON vip_records(member_id, pay_time);
+
+      CREATE TABLE bonus_levels (
+        id INTEGER PRIMARY KEY,
+        level INTEGER NOT NULL,
+        points INTEGER NOT NULL CHECK (points > 0),
+        valid_days INTEGER NOT NULL CHECK (valid_days > 0),
+        -- what the level's pool shares out over one day
+        daily_pool_cents INTEGER NOT NULL CHECK (daily_pool_cents >= 0)
+      );
+
+      CREATE TABLE bonus_records (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        bonus_level_id INTEGER NOT NULL REFERENCES bonus_levels(id),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        create_time INTEGER NOT NULL
+      );
+      CREATE INDEX bonus_records_member ON bonus_records(member_id, bonus_level_id, create_time);
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { seedWallets } from './seedWallet';
 import { seedDemoSupport, seedHelpArticles } from './seedSupport';
 import { seedCatalogue, seedStorefrontDemo } from './seedStorefront';
+import { seedMembershipCatalogue, seedMembershipDemo } from './seedMembership';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -15,6 +16,7 @@ export function seedServiceWorld(db: Database, now: number): void {
   seedBanners(db, now);
   seedHelpArticles(db, now);
   seedCatalogue(db, now);
+  seedMembershipCatalogue(db);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */
@@ -25,6 +27,7 @@ export function seedDemoWorld(db: Database, now: number): void {
   seedWallets(db, now);
   seedDemoSupport(db, now);
   seedStorefrontDemo(db, now);
+  seedMembershipDemo(db, now);
 }
 
 function seedMembers(db: Database, now: number): void {

@@ -3,6 +3,7 @@ import type { Deps } from '../deps';
 import * as alipayAccount from './alipayAccount';
 import * as appVersion from './appVersion';
 import * as banner from './banner';
+import * as bonusPool from './bonusPool';
 import * as commodity from './commodity';
 import * as commodityClassify from './commodityClassify';
 import * as customerService from './customerService';
@@ -22,12 +23,14 @@ import * as memberInvitation from './memberInvitation';
 import * as memberLogin from './memberLogin';
 import * as memberPhone from './memberPhone';
 import * as memberRecovery from './memberRecovery';
+import * as memberTeam from './memberTeam';
 import * as message from './message';
 import * as recoveryA from './recoveryA';
 import * as robot from './robot';
 import * as setting from './setting';
 import * as systemApp from './systemApp';
 import * as upload from './upload';
+import * as vipSetting from './vipSetting';
 import * as withdrawal from './withdrawal';
 
 interface RouteModule {
@@ -60,6 +63,9 @@ const families: RouteModule[] = [
   makeOrder,
   memberRecovery,
   recoveryA,
+  vipSetting,
+  memberTeam,
+  bonusPool,
 ];
 
 /** Pages that play outside services in development; never served in production. */
