@@ -38,15 +38,13 @@ describe('invitation summary', () => {
 });
 
 describe('referral list', () => {
-  it('splits by kind and activation: the demo member has joined groups, the others not', async () => {
+  it('splits by kind and activation: members who have joined a group are activated', async () => {
     const head = signInForTest(t.db, 2);
     expect(names((await list(head, { activation: 2 })).data)).toEqual(['乐拼小周']);
     expect(names((await list(head, { activation: 1 })).data)).toEqual([]);
-    expect(names((await list(head, { myTeamType: '2', activation: 1 })).data).sort()).toEqual([
-      '小林',
-      '新人小美',
-    ]);
-    expect((await list(head, { myTeamType: '2', activation: 2 })).data.total).toBe(1);
+    expect(names((await list(head, { myTeamType: '2', activation: 1 })).data)).toEqual(['新人小美']);
+    const active = names((await list(head, { myTeamType: '2', activation: 2 })).data);
+    expect(active.sort()).toEqual(['乐拼小周', '小林'].sort());
   });
 
   it('keeps to the chosen days, both ends included', async () => {
