@@ -108,11 +108,17 @@ describe('PopupPanel', () => {
     w.unmount();
   });
 
-  it('still composes a poster whose background picture does not load', async () => {
-    const w = mountPanel({ posterBackgrounds: ['/static/images/missing.png'] });
+  it('opens without a poster for a background that does not load, and reports it as empty', async () => {
+    const w = mountPanel({ posterBackgrounds: ['/static/images/poster-bg1.png', '/static/images/missing.png'] });
     await open(w);
-    expect(w.findAll('.popup-panel__poster')).toHaveLength(1);
-    expect(drawn.images).toHaveLength(1);
+    expect(w.find('.van-popup').isVisible()).toBe(true);
+    expect(w.findAll('.popup-panel__poster').map((p) => p.attributes('src'))).toEqual([
+      'data:image/png;base64,myCanvas0',
+      undefined,
+    ]);
+    expect(w.find('.popup-panel__poster--missing').text()).toBe('海报加载失败');
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1);
+    expect(w.emitted('selectUrl')).toEqual([['data:image/png;base64,myCanvas0'], ['']]);
     w.unmount();
   });
 

@@ -51,7 +51,7 @@ function roundedRect(
 
 /**
  * Draws one poster (background, invitation code, QR code of the invitation link) on `canvas`
- * and answers its picture address; empty text when the browser cannot draw.
+ * and answers its picture address; empty text when the browser cannot draw or the background does not load.
  */
 export async function composePoster(canvas: HTMLCanvasElement, content: PosterContent): Promise<string> {
   canvas.width = POSTER_WIDTH;
@@ -60,11 +60,9 @@ export async function composePoster(canvas: HTMLCanvasElement, content: PosterCo
   if (!g) return '';
 
   const [QRCode, background] = await Promise.all([loadQRCode(), loadImage(content.background)]);
-  if (background) g.drawImage(background, 0, 0, POSTER_WIDTH, POSTER_HEIGHT);
-  else {
-    g.fillStyle = '#EA5703';
-    g.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT);
-  }
+  // a poster without its picture is not one to share
+  if (!background) return '';
+  g.drawImage(background, 0, 0, POSTER_WIDTH, POSTER_HEIGHT);
 
   g.fillStyle = '#FFFFFF';
   roundedRect(g, CARD.x, CARD.y, CARD.w, CARD.h, CARD.r);

@@ -1,0 +1,178 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { routeUrl } from '@/app/paths';
+import { fetchMemberInfo } from '@/api/member';
+import { getSettingByCode } from '@/api/setting';
+import { minuteForm } from '@/components/Time/minuteForm';
+import type { MemberRecord } from '@/wire/member';
+import type { BonusLevel, PoolEntry } from '@/wire/membership';
+
+export const LEVEL_RULES = '2007';
+const SHORT = 1200;
+const POOL_PICTURES = [
+  '/static/images/lv0.png',
+  '/static/images/lv1.png',
+  '/static/images/lv2.png',
+  '/static/images/lv3.png',
+];
+
+/** The pool's picture by its position; one beyond the fourth shows the LV1 picture. */
+export const poolPicture = (i: number): string => POOL_PICTURES[i] ?? POOL_PICTURES[1];
+
+/** The icon-font glyph of the member's dividend level badge. */
+export function levelGlyph(bonusLevelId: unknown): string {
+  if (bonusLevelId === 1) return 'icon-lv0';
+  if (bonusLevelId === 2) return 'icon-icon-test2';
+  if (bonusLevelId === 3) return 'icon-icon-test';
+  return 'icon-icon-test1';
+}
+
+export type PoolTile = PoolEntry & { img: string };
+export type BonusMemberView = Partial<Omit<MemberRecord, 'bonusExpireTime'>> & {
+  bonusExpireTime?: string | number | null;
+};
+
+export const detailUrl = (p: Partial<PoolEntry>) =>
+  routeUrl('pages/mine/fenhongchiPage/fenhongchidetail/fenhongchidetail', {
+    bonusLevelId: p.bonusLevelId ?? '',
+    memberBonusAmount: p.memberBonusAmount ?? 0,
+  });
+
+/** The dividend pool: points, level and expiry, a tile per pool, and opening a level with points. */
+export function createFenhongchiPage(ctx: AppContext) {
+  const state = reactive({
+    userinfo: {} as BonusMemberView,
+    bonusExpireTime: '' as number | '',
+    fenhonglist: [] as PoolTile[],
+    selectLevels: [] as BonusLevel[],
+    settingName: '',
+    isdengjiguize: false,
+    iskaitongfenhong: false,
+    selectdengji: '' as number | '',
+    selectjifen: '' as number | '',
+    bonusLevelId: '' as number | '',
+  });
+
+  // a level is being opened: a second "确定" before the answer would spend the points twice
+  let opening = false;
+
+  const shown = (m: Partial<MemberRecord>): BonusMemberView => ({
+    ...m,
+    bonusExpireTime: minuteForm(m.bonusExpireTime),
+  });
+
+  const refuse = (msg: string) => ctx.ui.toast({ title: msg, icon: 'error', duration: SHORT });
+
+  function selectPoolDay(): void {
+    ctx.ui.toast({ title: '加载中', icon: 'loading', duration: SHORT });
+    ctx.http<PoolEntry[]>({
+      url: '/app/bonusPool/selectPoolDay',
+      method: 'GET',
+      success(res) {
+        if (res.code !== 0) return refuse(res.msg);
+        const entries = Array.isArray(res.data) ? res.data : [];
+        state.fenhonglist = entries.map((p, i) => ({ ...p, img: poolPicture(i) }));
+      },
+    });
+  }
+
+  function loaddata(): void {
+    fetchMemberInfo(ctx, (m) => {
+      ctx.ui.hideLoading();
+      state.bonusExpireTime = m.bonusExpireTime ?? '';
+      state.userinfo = shown(m);
+    });
+  }
+
+  function loadsetting(): void {
+    getSettingByCode(ctx, LEVEL_RULES, (res) => {
+      if (res.code !== 0) return refuse(res.msg);
+      state.settingName = res.data?.settingName ?? '';
+    });
+  }
+
+  function selectBonusLevel(): void {
+    ctx.http<BonusLevel[]>({
+      url: '/app/bonusPool/selectBonusLevel',
+      method: 'GET',
+      success(res) {
+        if (res.code !== 0) return refuse(res.msg);
+        state.selectLevels = Array.isArray(res.data) ? res.data : [];
+      },
+    });
+  }
+
+  function offer(i: number): void {
+    // the pools and the levels are expected to match one to one; a pool without its level has nothing to offer
+    const level = state.selectLevels[i];
+    if (!level) {
+      ctx.ui.toast({ title: '该分红池暂未开放', icon: 'none', duration: SHORT });
+      return;
+    }
+    state.selectdengji = level.bonusLevel;
+    state.selectjifen = level.levelAmount;
+    state.bonusLevelId = level.bonusLevelId;
+    state.iskaitongfenhong = true;
+  }
+
+  function gofenhongdetail(p: PoolTile, i: number): void {
+    const now = ctx.clock.now();
+    const held = state.userinfo.bonusLevelId;
+    if (state.bonusExpireTime !== '' && Number(state.bonusExpireTime) > now && typeof held === 'number') {
+      if (p.bonusLevelId === held) ctx.nav.navigateTo(detailUrl(p));
+      else if (p.bonusLevelId < held)
+        ctx.ui.toast({ title: `已开通LV${held - 1}的等级池`, icon: 'none', duration: SHORT });
+      else offer(i);
+      return;
+    }
+    if (state.userinfo.bonusLevelStatus === 2)
+      ctx.ui.toast({ title: 'lv0分红池开通过', icon: 'none', duration: SHORT });
+    else offer(i);
+  }
+
+  function quedingClick(): void {
+    if (state.bonusLevelId === '') {
+      ctx.ui.toast({ title: '请选择分红套餐', icon: 'error', duration: SHORT });
+      return;
+    }
+    if (opening) return;
+    opening = true;
+    ctx.ui.toast({ title: '开通中...', icon: 'loading', duration: SHORT });
+    state.iskaitongfenhong = false;
+    ctx.http({
+      url: '/app/bonusPool/updateBonusLevel',
+      data: { bonusLevelId: state.bonusLevelId },
+      success(res) {
+        opening = false;
+        if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none', duration: SHORT });
+        ctx.ui.toast({ title: '开通成功', icon: 'success', duration: SHORT });
+        loaddata();
+        selectPoolDay();
+      },
+      fail: () => void (opening = false),
+    });
+  }
+
+  return {
+    state,
+    levelGlyph: () => levelGlyph(state.userinfo.bonusLevelId),
+    selectPoolDay,
+    loaddata,
+    loadsetting,
+    selectBonusLevel,
+    gofenhongdetail,
+    quedingClick,
+    opendjgzpopup: () => void (state.isdengjiguize = true),
+    closebtn: () => void (state.isdengjiguize = false),
+    closeConfirm: () => void (state.iskaitongfenhong = false),
+    mounted(): void {
+      state.userinfo = shown(ctx.store.get('UserInfo') || {});
+    },
+    onShow(): void {
+      selectPoolDay();
+      loaddata();
+      loadsetting();
+      selectBonusLevel();
+    },
+  };
+}

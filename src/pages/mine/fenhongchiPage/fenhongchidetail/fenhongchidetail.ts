@@ -1,0 +1,61 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { getSettingByCode } from '@/api/setting';
+import { usePagedList } from '@/components/PagedList/usePagedList';
+import { withMinuteTimes } from '@/components/Time/minuteForm';
+import type { Query } from '@/platform/pages/types';
+import type { BonusRecord } from '@/wire/membership';
+
+export const DIVIDEND_RULES = '2008';
+export const LOWER_EDGE_WAIT = 300;
+
+/** The dividend detail: today's estimate of the member's pool, their dividend records and the rules. */
+export function createFenhongchidetail(ctx: AppContext) {
+  const state = reactive({
+    memberBonusAmount: 0 as number | string,
+    bonusLevelId: '',
+    settingName: '',
+    isdengjiguize: false,
+  });
+
+  const list = usePagedList<BonusRecord>({
+    ctx,
+    request: (pageNum, pageSize) => ({
+      url: pageNum === 1 ? '/app/bonusPool/myBonusRecordList' : '/app/bonusPool/bonusRecordToDays',
+      method: 'POST',
+      data: { pageNum, pageSize, bonusLevelId: state.bonusLevelId },
+    }),
+    beforeLoad: (pageNum) => {
+      if (pageNum > 1) ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1200 });
+    },
+    mapRows: (rows) => rows.map((r) => withMinuteTimes(r, ['createTime'])),
+    lowerEdgeWait: LOWER_EDGE_WAIT,
+    refusal: { icon: 'error', duration: 1200 },
+  });
+
+  function loadsetting(): void {
+    getSettingByCode(ctx, DIVIDEND_RULES, (res) => {
+      if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
+      state.settingName = res.data?.settingName ?? '';
+    });
+  }
+
+  return {
+    state,
+    list,
+    loadsetting,
+    lower: list.onLowerEdge,
+    // the window has no title bar: the screen draws its own way back
+    back: () => ctx.nav.navigateBack(1),
+    openPopup: () => void (state.isdengjiguize = true),
+    closePopup: () => void (state.isdengjiguize = false),
+    onLoad(query: Query): void {
+      if (query.memberBonusAmount !== undefined) {
+        state.memberBonusAmount = query.memberBonusAmount || 0;
+        state.bonusLevelId = query.bonusLevelId ?? '';
+      }
+      list.reload();
+      loadsetting();
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { routeUrl } from '@/app/paths';
+import { getSettingByCode } from '@/api/setting';
+import type { ShareImage } from '@/platform/services';
+import type { InvitationSummary } from '@/wire/membership';
+
+export const INVITATION_RULES = '2003';
+export const referralList = (myTeamType: '1' | '2') =>
+  routeUrl('pages/mine/invitationCode/zhituiListPage/zhituiListPage', { myTeamType });
+
+/** The landing a poster's QR code opens, carrying the member's code. */
+export const inviteLink = (landing: string, code: string): string =>
+  code ? `${landing}?qrCode=${encodeURIComponent(code)}` : '';
+
+/** The invitation screen: the code to copy, the two counts, the rules, and posters shared to WeChat. */
+export function createInvitationCode(ctx: AppContext) {
+  const state = reactive({
+    mydata: {} as Partial<InvitationSummary>,
+    settingName: '',
+    shareUrl: '',
+  });
+
+  function loaddata(): void {
+    ctx.http<InvitationSummary>({
+      url: '/app/member/myInvitationCode',
+      method: 'GET',
+      success(res) {
+        if (res.code === 0) state.mydata = res.data ?? {};
+        else ctx.ui.toast({ title: res.msg, icon: 'none' });
+      },
+    });
+  }
+
+  function loadguizedata(): void {
+    getSettingByCode(ctx, INVITATION_RULES, (res) => {
+      if (res.code === 0) state.settingName = res.data?.settingName ?? '';
+      else ctx.ui.toast({ title: res.msg, icon: 'none' });
+    });
+  }
+
+  // a poster that could not be drawn has no picture: there is nothing to share until another is in view
+  function share(scene: ShareImage['scene']): void {
+    if (!state.shareUrl) {
+      ctx.ui.toast({ title: '海报加载失败，请换一张', icon: 'none' });
+      return;
+    }
+    void ctx.services.wechat.shareImage({ scene, imageUrl: state.shareUrl });
+  }
+
+  return {
+    state,
+    loaddata,
+    loadguizedata,
+    inviteLink: () => inviteLink(ctx.config.h5LandingUrl, state.mydata.memberQrCode ?? ''),
+    fuzhi(): void {
+      ctx.services.clipboard.setText(String(state.mydata.memberQrCode ?? '')).then(
+        () => ctx.ui.toast({ title: '复制成功', icon: 'success' }),
+        () => {},
+      );
+    },
+    selectUrl: (url: string) => void (state.shareUrl = url),
+    openwxHaoyou: () => share('session'),
+    openwxpengyouquan: () => share('timeline'),
+    openDirect: () => ctx.nav.navigateTo(referralList('1')),
+    openTeam: () => ctx.nav.navigateTo(referralList('2')),
+    onShow(): void {
+      loaddata();
+      loadguizedata();
+    },
+  };
+}

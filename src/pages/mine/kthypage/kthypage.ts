@@ -1,0 +1,146 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { routeUrl } from '@/app/paths';
+import { fetchMemberInfo } from '@/api/member';
+import { handOverPayment } from '@/api/payHandOver';
+import { minuteForm } from '@/components/Time/minuteForm';
+import type { MemberRecord } from '@/wire/member';
+import type { VipPayType, VipPlan } from '@/wire/membership';
+import type { PayAnswer } from '@/wire/payment';
+
+export const RECORDS = routeUrl('pages/mine/kthypage/ktjlListPage/ktjlListPage');
+export const PAYING_TOAST = 1500;
+const SHORT = 1200;
+
+/** The member record as the VIP screen shows it: the expiry already in the minute form. */
+export type VipMemberView = Partial<Omit<MemberRecord, 'vipExpireTime'>> & {
+  vipExpireTime?: string | number | null;
+};
+
+const blank = (v: unknown): boolean => v === null || v === undefined || v === '';
+
+/** The label of the plan last bought; none for a member who never bought one. */
+export function planLabel(vipSettingId: unknown): string {
+  if (blank(vipSettingId)) return '';
+  if (vipSettingId === 1) return '月会员';
+  if (vipSettingId === 2) return '季会员';
+  return '年会员';
+}
+
+const shown = (m: Partial<MemberRecord>): VipMemberView => ({
+  ...m,
+  vipExpireTime: minuteForm(m.vipExpireTime),
+});
+
+/** VIP membership: the member's state, the plans, paying for one, and the auto group-buy switch. */
+export function createKthypage(ctx: AppContext) {
+  const state = reactive({
+    userinfo: {} as VipMemberView,
+    mydata: [] as VipPlan[],
+    vipSettingId: '' as number | '',
+    selectIndex: 0 as 0 | VipPayType,
+    ishuishouShow: false,
+    /** where the member put the switch */
+    makeOn: false,
+  });
+
+  // from an accepted "确定" until the payment app has answered: further taps are the same purchase
+  let busy = false;
+
+  const isMember = (): boolean => !blank(state.userinfo.vipExpireTime);
+
+  function show(m: Partial<MemberRecord>): void {
+    state.userinfo = shown(m);
+    state.makeOn = m.vipMakeStatus === 2 && !blank(m.vipExpireTime);
+  }
+
+  function loadTcList(): void {
+    ctx.http<VipPlan[]>({
+      url: '/app/vipSetting/selectVipSettingList',
+      method: 'GET',
+      success(res) {
+        if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'error', duration: SHORT });
+        state.mydata = Array.isArray(res.data) ? res.data : [];
+      },
+    });
+  }
+
+  function paid(): void {
+    ctx.ui.toast({ title: '支付成功', icon: 'success' });
+    fetchMemberInfo(ctx, (m) => {
+      ctx.ui.hideLoading();
+      show(m);
+    });
+  }
+
+  async function handOver(payType: VipPayType, data: PayAnswer): Promise<void> {
+    const outcome = await handOverPayment(ctx, payType === 2 ? 'alipay' : 'wxpay', data);
+    busy = false;
+    if (outcome.status === 'success') paid();
+  }
+
+  function quedingClick(): void {
+    if (state.selectIndex === 0) {
+      ctx.ui.toast({ title: '选择支付方式', icon: 'none', duration: SHORT });
+      return;
+    }
+    if (busy) return;
+    busy = true;
+    const payType = state.selectIndex;
+    ctx.ui.toast({ title: '支付中...', icon: 'loading', duration: PAYING_TOAST });
+    ctx.http<PayAnswer>({
+      url: '/app/vipSetting/rechargeVip',
+      method: 'POST',
+      data: { vipSettingId: state.vipSettingId, payType },
+      success(res) {
+        if (res.code !== 0) {
+          busy = false;
+          ctx.ui.toast({ title: res.msg, icon: 'error', duration: SHORT });
+          return;
+        }
+        state.ishuishouShow = false;
+        void handOver(payType, res.data);
+      },
+      fail: () => void (busy = false),
+    });
+  }
+
+  function handleChange(on: boolean): void {
+    state.makeOn = on;
+    ctx.http({
+      url: '/app/member/updateVipMakeStatus',
+      method: 'GET',
+      data: { vipMakeStatus: on ? 2 : 1 },
+      success(res) {
+        if (res.code === 0) ctx.ui.toast({ title: '操作成功', icon: 'success', duration: SHORT });
+        else ctx.ui.toast({ title: res.msg, icon: 'none', duration: SHORT });
+      },
+    });
+  }
+
+  return {
+    state,
+    isMember,
+    planLabel: () => (state.userinfo.vipExpireTime === null ? '' : planLabel(state.userinfo.vipSettingId)),
+    loadTcList,
+    quedingClick,
+    handleChange,
+    hanleClick(): void {
+      if (!isMember())
+        ctx.ui.toast({ title: '开通VIP后，才可以开启自动拼团', icon: 'none', duration: SHORT });
+    },
+    openpopup(plan: VipPlan): void {
+      state.vipSettingId = plan.vipSettingId;
+      state.ishuishouShow = true;
+    },
+    closepopup: () => void (state.ishuishouShow = false),
+    select: (index: VipPayType) => void (state.selectIndex = index),
+    mounted(): void {
+      loadTcList();
+      show(ctx.store.get('UserInfo') || {});
+    },
+    onNavigationBarButtonTap: () => ctx.nav.navigateTo(RECORDS),
+  };
+}
+
+export type KthypageModel = ReturnType<typeof createKthypage>;
