@@ -137,7 +137,10 @@ export function createKthypage(ctx: AppContext) {
     select: (index: VipPayType) => void (state.selectIndex = index),
     mounted(): void {
       loadTcList();
-      show(ctx.store.get('UserInfo') || {});
+      const stored = ctx.store.get('UserInfo');
+      // opened before any screen stored the record (a reload): without it a member would read as none
+      if (stored) show(stored);
+      else fetchMemberInfo(ctx, show);
     },
     onNavigationBarButtonTap: () => ctx.nav.navigateTo(RECORDS),
   };
