@@ -91,7 +91,8 @@ describe('tapping a pool', () => {
   ])('%s', async (_, record, index, outcome) => {
     const { ctx, pool: p } = await pool(record);
     p.gofenhongdetail(p.state.fenhonglist[index], index);
-    if (outcome === 'detail') expect(ctx.nav.calls.at(-1)?.url).toBe(detailUrl(pools[1]));
+    if (outcome === 'detail')
+      expect(ctx.nav.calls.at(-1)).toEqual({ op: 'navigateTo', url: detailUrl(pools[1]) });
     else if (outcome.startsWith('offer')) {
       expect(p.state).toMatchObject({
         iskaitongfenhong: true,

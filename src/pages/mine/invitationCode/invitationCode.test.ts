@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startScreen, testContext } from '@/testing';
+import type { Envelope } from '@/wire/envelope';
 import { createInvitationCode, inviteLink, referralList } from './invitationCode';
 
 beforeEach(() => vi.useFakeTimers());
@@ -7,7 +8,7 @@ afterEach(() => vi.useRealTimers());
 
 const summary = { memberQrCode: 'ZV8K2M', directPushCount: 2, teamCount: 5 };
 
-async function invitation(answer = ok(summary)) {
+async function invitation(answer: Envelope<unknown> = ok(summary)) {
   const ctx = testContext({ stored: { token: 't1' } });
   ctx.transport.reply('/app/member/myInvitationCode', answer);
   ctx.transport.reply('/app/setting/getSettingByCode', ok({ settingName: '<p>规则</p>' }));
@@ -51,7 +52,10 @@ describe('the invitation screen', () => {
     const { ctx, inv } = await invitation();
     inv.openDirect();
     inv.openTeam();
-    expect(ctx.nav.calls.map((c) => c.url)).toEqual([referralList('1'), referralList('2')]);
+    expect(ctx.nav.calls).toEqual([
+      { op: 'navigateTo', url: referralList('1') },
+      { op: 'navigateTo', url: referralList('2') },
+    ]);
   });
 
   it.each([

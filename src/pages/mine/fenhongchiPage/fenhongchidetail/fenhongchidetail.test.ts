@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startScreen, testContext } from '@/testing';
+import type { Envelope } from '@/wire/envelope';
 import type { BonusRecord } from '@/wire/membership';
 import { createFenhongchidetail } from './fenhongchidetail';
 
@@ -16,7 +17,7 @@ const record = (i: number): BonusRecord => ({
 const page = (n: number, total: number, from = 0) =>
   ok({ list: Array.from({ length: n }, (_, i) => record(from + i)), total, size: n, pages: 2 });
 
-async function detail(query: Record<string, string>, first = page(10, 14)) {
+async function detail(query: Record<string, string>, first: Envelope<unknown> = page(10, 14)) {
   const ctx = testContext({ stored: { token: 't1' } });
   ctx.transport.reply(FIRST, first);
   ctx.transport.reply(MORE, page(4, 14, 10));

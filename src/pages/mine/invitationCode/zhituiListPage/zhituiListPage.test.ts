@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startScreen, testContext } from '@/testing';
+import type { Envelope } from '@/wire/envelope';
 import type { Referral } from '@/wire/membership';
 import { createZhituiListPage, dayText } from './zhituiListPage';
 
@@ -17,7 +18,10 @@ const referral = (i: number, zfbOpenid: string | null = null): Referral => ({
 });
 const page = (rows: Referral[], total: number) => ok({ list: rows, total, size: rows.length, pages: 2 });
 
-async function referrals(query: Record<string, string> = {}, answers = [page([referral(1, 'x')], 1)]) {
+async function referrals(
+  query: Record<string, string> = {},
+  answers: Envelope<unknown>[] = [page([referral(1, 'x')], 1)],
+) {
   const ctx = testContext({ stored: { token: 't1' } });
   ctx.transport.reply(LIST, ...answers);
   const { screen } = startScreen(createZhituiListPage, ctx);
