@@ -144,7 +144,7 @@ describe('opening a level', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.sent(UPDATE).map((r) => r.fields)).toEqual([{ bonusLevelId: '3' }]);
     expect(ctx.transport.last(UPDATE)?.method).toBe('GET');
-    expect(ctx.ui.toasts).toContainEqual({ title: '开通成功', icon: 'success', duration: 1200 });
+    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '开通成功', icon: 'success', duration: 1200 });
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(2);
     expect(ctx.transport.sent('/app/bonusPool/selectPoolDay')).toHaveLength(2);

@@ -63,8 +63,9 @@ export function createFenhongchiPage(ctx: AppContext) {
 
   const refuse = (msg: string) => ctx.ui.toast({ title: msg, icon: 'error', duration: SHORT });
 
-  function selectPoolDay(): void {
-    ctx.ui.toast({ title: '加载中', icon: 'loading', duration: SHORT });
+  // quiet after a level was opened: the loading toast would wipe "开通成功" at once
+  function selectPoolDay(quiet = false): void {
+    if (!quiet) ctx.ui.toast({ title: '加载中', icon: 'loading', duration: SHORT });
     ctx.http<PoolEntry[]>({
       url: '/app/bonusPool/selectPoolDay',
       method: 'GET',
@@ -147,7 +148,7 @@ export function createFenhongchiPage(ctx: AppContext) {
         if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none', duration: SHORT });
         ctx.ui.toast({ title: '开通成功', icon: 'success', duration: SHORT });
         loaddata();
-        selectPoolDay();
+        selectPoolDay(true);
       },
       fail: () => void (opening = false),
     });
