@@ -109,7 +109,9 @@ describe('PopupPanel', () => {
   });
 
   it('opens without a poster for a background that does not load, and reports it as empty', async () => {
-    const w = mountPanel({ posterBackgrounds: ['/static/images/poster-bg1.png', '/static/images/missing.png'] });
+    const w = mountPanel({
+      posterBackgrounds: ['/static/images/poster-bg1.png', '/static/images/missing.png'],
+    });
     await open(w);
     expect(w.find('.van-popup').isVisible()).toBe(true);
     expect(w.findAll('.popup-panel__poster').map((p) => p.attributes('src'))).toEqual([
