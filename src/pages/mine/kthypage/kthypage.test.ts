@@ -159,6 +159,23 @@ describe('buying a plan', () => {
     expect(ctx.ui.toasts.map((t) => t.title)).not.toContain('支付成功');
   });
 
+  it('a payment app that never answers: on return the record is read again and 确定 works again', async () => {
+    const { ctx, vip: v } = await vip({ vipExpireTime: null });
+    ctx.transport.reply(BUY, ok('order'));
+    ctx.transport.reply('/app/member/getMemberInfo', ok(member({ vipExpireTime: EXPIRY, vipSettingId: 3 })));
+    ctx.services.payment.pay = () => new Promise(() => {});
+    v.openpopup(plans[0]);
+    v.select(2);
+    v.quedingClick();
+    await vi.advanceTimersByTimeAsync(300);
+    v.onShow?.();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(v.planLabel()).toBe('年会员');
+    v.quedingClick();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.sent(BUY)).toHaveLength(2);
+  });
+
   it('an order that never answers keeps further taps from sending', async () => {
     const { ctx, vip: v } = await vip();
     ctx.transport.reply(BUY, NO_ANSWER);

@@ -46,6 +46,7 @@ export function createKthypage(ctx: AppContext) {
 
   // from an accepted "确定" until the payment app has answered: further taps are the same purchase
   let busy = false;
+  let handingOver = false;
 
   const isMember = (): boolean => !blank(state.userinfo.vipExpireTime);
 
@@ -74,7 +75,9 @@ export function createKthypage(ctx: AppContext) {
   }
 
   async function handOver(payType: VipPayType, data: PayAnswer): Promise<void> {
+    handingOver = true;
     const outcome = await handOverPayment(ctx, payType === 2 ? 'alipay' : 'wxpay', data);
+    handingOver = false;
     busy = false;
     if (outcome.status === 'success') paid();
   }
@@ -141,6 +144,13 @@ export function createKthypage(ctx: AppContext) {
       // opened before any screen stored the record (a reload): without it a member would read as none
       if (stored) show(stored);
       else fetchMemberInfo(ctx, show);
+    },
+    // a payment app that never answers must not lock the member out: on return the server's record says
+    // what was bought, and "确定" works again
+    onShow(): void {
+      if (!handingOver) return;
+      busy = false;
+      fetchMemberInfo(ctx, show);
     },
     onNavigationBarButtonTap: () => ctx.nav.navigateTo(RECORDS),
   };

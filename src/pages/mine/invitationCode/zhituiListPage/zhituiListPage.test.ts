@@ -93,6 +93,21 @@ describe('the referral list', () => {
     expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '暂无更多数据', icon: 'none' });
   });
 
+  it('a show after paging starts again from page 1 and does not double the rows', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => referral(i));
+    const { ctx, list } = await referrals({}, [
+      page(first, 12),
+      page([referral(10), referral(11)], 12),
+      page(first, 12),
+    ]);
+    list.onReachBottom?.();
+    await vi.advanceTimersByTimeAsync(300);
+    list.onShow?.();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.last(LIST)?.fields).toMatchObject({ pageNum: 1 });
+    expect(list.list.state.mydata).toHaveLength(10);
+  });
+
   it('no referrals shows the empty picture; a refusal keeps the rows with the reason', async () => {
     const { list } = await referrals({}, [page([], 0)]);
     expect(list.list.state.ismydatashow).toBe(false);

@@ -67,7 +67,8 @@ export function createZhituiListPage(ctx: AppContext) {
       ctx.page.setTitle(state.myTeamType === '1' ? '我的直推列表' : '我的团队列表');
       state.enddata = dayText(new Date(ctx.clock.now()));
     },
-    onShow: () => list.load(),
+    // a show starts again from page 1: loading the page last reached would append its rows a second time
+    onShow: () => list.reload(),
     onPullDownRefresh: list.onPullDownRefresh,
     onReachBottom: list.onReachBottom,
   };
