@@ -56,12 +56,14 @@ describe('dividend levels', () => {
     expect((await me(token)).memberIntehral).toBe(before);
   });
 
-  it('LV0 opens once: after it has expired it is refused, a higher level is not', async () => {
+  it('LV0 opens once: after it has expired it is refused again, a higher level asks for its points', async () => {
     const token = signInForTest(t.db, 3);
     expect((await open(token, 1)).code).toBe(0);
     expect((await me(token)).bonusLevelStatus).toBe(2);
-    t.advance(31 * DAY);
+    // the level runs out (sessions expire sooner than levels, so the clock is not moved)
+    t.db.prepare('UPDATE members SET bonus_expire_time = ? WHERE id = 3').run(Date.now() - 1);
     expect(await open(token, 1)).toMatchObject({ code: 500, msg: 'lv0分红池开通过' });
+    expect(await open(token, 2)).toMatchObject({ code: 500, msg: '积分不足' });
   });
 });
 

@@ -102,9 +102,11 @@ describe('the auto group-buy switch', () => {
       code: 500,
       msg: '开通VIP后，才可以开启自动拼团',
     });
-    const token = signInForTest(t.db, 4);
-    t.advance(13 * DAY);
-    expect((await sw(token, 2)).code).toBe(500);
+    t.db.prepare('UPDATE members SET vip_expire_time = ? WHERE id = 4').run(Date.now() - 1);
+    expect(await sw(signInForTest(t.db, 4), 2)).toMatchObject({
+      code: 500,
+      msg: '开通VIP后，才可以开启自动拼团',
+    });
     expect(await sw(signInForTest(t.db, 1), 7)).toMatchObject({ code: 500 });
   });
 });
