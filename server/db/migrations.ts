@@ -407,6 +407,37 @@ export const migrations: Migration[] = [
       CREATE INDEX bonus_records_member ON bonus_records(member_id, bonus_level_id, create_time);
     `,
   },
+  {
+    id: 60,
+    name: 'pickups of successful groups, and recycling orders with their logistics and review',
+    sql: `
+      -- the delivery of a member's place in a succeeded group: 1 awaiting shipment, 2 shipped, 3 received
+      CREATE TABLE pick_goods (
+        id INTEGER PRIMARY KEY,
+        place_id INTEGER NOT NULL UNIQUE REFERENCES make_order_members(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2, 3)),
+        quantity INTEGER NOT NULL DEFAULT 1 CHECK (quantity > 0),
+        create_time INTEGER NOT NULL,
+        deliver_time INTEGER,
+        success_time INTEGER
+      );
+      CREATE INDEX pick_goods_member ON pick_goods(member_id, status, create_time);
+
+      -- 1 not shipped, 2 shipped and waiting for the platform, 3 confirmed, 4 cancelled
+      ALTER TABLE recovery_orders ADD COLUMN status INTEGER NOT NULL DEFAULT 2 CHECK (status IN (1, 2, 3, 4));
+      ALTER TABLE recovery_orders ADD COLUMN amount_cents INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE recovery_orders ADD COLUMN logistics_company TEXT;
+      ALTER TABLE recovery_orders ADD COLUMN logistics_num TEXT;
+      ALTER TABLE recovery_orders ADD COLUMN deliver_time INTEGER;
+      ALTER TABLE recovery_orders ADD COLUMN success_time INTEGER;
+      ALTER TABLE recovery_orders ADD COLUMN cancel_time INTEGER;
+      ALTER TABLE recovery_orders ADD COLUMN cancel_remark TEXT;
+      ALTER TABLE recovery_orders ADD COLUMN platform_phone TEXT NOT NULL DEFAULT '';
+      ALTER TABLE recovery_orders ADD COLUMN platform_address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX recovery_orders_state ON recovery_orders(member_id, status, create_time);
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

@@ -3,6 +3,7 @@ import { seedWallets } from './seedWallet';
 import { seedDemoSupport, seedHelpArticles } from './seedSupport';
 import { seedCatalogue, seedStorefrontDemo } from './seedStorefront';
 import { seedMembershipCatalogue, seedMembershipDemo } from './seedMembership';
+import { seedPickupDemo } from './seedPickup';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -28,6 +29,7 @@ export function seedDemoWorld(db: Database, now: number): void {
   seedDemoSupport(db, now);
   seedStorefrontDemo(db, now);
   seedMembershipDemo(db, now);
+  seedPickupDemo(db, now);
 }
 
 function seedMembers(db: Database, now: number): void {

@@ -10,6 +10,7 @@ import * as customerService from './customerService';
 import * as devAlipay from './devAlipay';
 import * as devConsent from './devConsent';
 import * as devPayment from './devPayment';
+import * as devPlatform from './devPlatform';
 import * as devWechat from './devWechat';
 import * as devWechatApp from './devWechatApp';
 import * as integralRecord from './integralRecord';
@@ -25,7 +26,9 @@ import * as memberPhone from './memberPhone';
 import * as memberRecovery from './memberRecovery';
 import * as memberTeam from './memberTeam';
 import * as message from './message';
+import * as pickGoods from './pickGoods';
 import * as recoveryA from './recoveryA';
+import * as recoveryOrder from './recoveryOrder';
 import * as robot from './robot';
 import * as setting from './setting';
 import * as systemApp from './systemApp';
@@ -66,10 +69,12 @@ const families: RouteModule[] = [
   vipSetting,
   memberTeam,
   bonusPool,
+  pickGoods,
+  recoveryOrder,
 ];
 
 /** Pages that play outside services in development; never served in production. */
-const devPages: RouteModule[] = [devConsent, devWechat, devWechatApp, devAlipay, devPayment];
+const devPages: RouteModule[] = [devConsent, devWechat, devWechatApp, devAlipay, devPayment, devPlatform];
 
 export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Deps } from '../deps';
+import { fields } from '../http';
+import { escapeHtml } from '../services/html';
+import { toYuan } from '../services/money';
+import { pickupStore } from '../services/pickups';
+import { recoveryStore } from '../services/recoveries';
+
+export const PLATFORM_DESK = '/dev/platform';
+export const SHIP_ACTION = '/dev/platform/ship';
+export const DECIDE_ACTION = '/dev/platform/recovery';
+
+const when = (ms: number | null): string => (ms === null ? '' : new Date(ms).toLocaleString('zh-CN'));
+
+function page(pickups: string[], recoveries: string[]): string {
+  const table = (rows: string[], none: string) =>
+    rows.length ? `<table>${rows.join('\n')}</table>` : `<p>${none}</p>`;
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>平台处理（开发环境）</title>
+<style>
+  body { margin: 16px; font-family: sans-serif; color: #333; }
+  table { width: 100%; border-collapse: collapse; }
+  td { padding: 8px; border-bottom: 1px solid #eee; vertical-align: top; }
+  small { color: #888; }
+  button { margin-left: 4px; }
+</style></head>
+<body><h3>待发货的提货</h3>
+${table(pickups, '没有待发货的提货')}
+<h3>待平台确认的回收</h3>
+${table(recoveries, '没有待确认的回收订单')}
+</body></html>`;
+}
+
+/**
+ * The platform's desk of development: ships the goods of succeeded groups, and confirms or cancels recycling
+ * orders with a reason. Never served in production, where this is the service's back office.
+ */
+export function register(app: FastifyInstance, { db, now }: Deps): void {
+  const pickups = pickupStore(db);
+  const recoveries = recoveryStore(db);
+  const refuse = (reply: FastifyReply) => reply.code(400).type('text/plain; charset=utf-8').send('参数无效');
+
+  app.get(PLATFORM_DESK, (_req, reply) => {
+    const shipRows = pickups.waiting().map(
+      (p) => `<tr><td>${escapeHtml(p.commodity_name)}<br><small>${when(p.create_time)}</small></td>
+  <td>${escapeHtml(p.receiver_name ?? '')} ${escapeHtml(p.receiver_phone ?? '')}</td>
+  <td><form method="post" action="${SHIP_ACTION}"><input type="hidden" name="id" value="${p.id}">
+    <button>发货</button></form></td></tr>`,
+    );
+    const decideRows = recoveries.waiting().map(
+      (
+        r,
+      ) => `<tr><td>${escapeHtml(r.commodity_name)} ×${r.quantity}<br><small>￥${toYuan(r.amount_cents)}</small></td>
+  <td>${escapeHtml(r.logistics_company ?? '')} ${escapeHtml(r.logistics_num ?? '')}<br><small>${when(r.deliver_time)}</small></td>
+  <td><form method="post" action="${DECIDE_ACTION}"><input type="hidden" name="id" value="${r.id}">
+    <input name="reason" placeholder="取消原因" maxlength="60">
+    <button name="verdict" value="confirm">确认</button>
+    <button name="verdict" value="cancel">取消</button></form></td></tr>`,
+    );
+    return reply.type('text/html; charset=utf-8').send(page(shipRows, decideRows));
+  });
+
+  app.post(SHIP_ACTION, (req, reply) => {
+    const id = fields(req).int('id');
+    if (id === null) return refuse(reply);
+    pickups.ship(id, now());
+    return reply.redirect(PLATFORM_DESK, 303);
+  });
+
+  app.post(DECIDE_ACTION, (req, reply) => {
+    const f = fields(req);
+    const id = f.int('id');
+    const verdict = f.text('verdict');
+    if (id === null || (verdict !== 'confirm' && verdict !== 'cancel')) return refuse(reply);
+    if (verdict === 'confirm') recoveries.confirm(id, now());
+    else recoveries.cancel(id, f.text('reason') || '平台取消', now());
+    return reply.redirect(PLATFORM_DESK, 303);
+  });
+}

@@ -1,0 +1,103 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../deps';
+import { endpoint, fail, fields, ok, type Fields } from '../http';
+import {
+  AWAITING_PLATFORM,
+  CANCELLED,
+  CONFIRMED,
+  LOGISTICS_COMPANY_MAX,
+  LOGISTICS_NUM_MAX,
+} from '../../src/wire/recovery';
+import { recoveryRecord } from '../records/recovery';
+import { pageAsked, pageRecord } from '../services/paging';
+import { recoveryStore, type Logistics } from '../services/recoveries';
+import { shippingTime } from '../services/shippingTime';
+import { RECOVERY_ENABLED } from './memberRecovery';
+import { startOfDay } from './recoveryA';
+
+/** The setting holding how many pieces a member may sell back a day. */
+export const DAILY_LIMIT_SETTING = 3001;
+const PHONE_SETTING = 1003;
+const ADDRESS_SETTING = 2001;
+
+const LISTED: readonly number[] = [AWAITING_PLATFORM, CONFIRMED, CANCELLED];
+const TRACKING_NUM = new RegExp(`^[A-Za-z0-9]{1,${LOGISTICS_NUM_MAX}}$`);
+
+/** The logistics data of a form, or the member-facing reason it is refused. */
+function logisticsOf(f: Fields, now: number): Logistics | string {
+  const company = f.text('logisticsCompany');
+  const num = f.text('logisticsNum');
+  if (!company) return '请输入物流公司';
+  if ([...company].length > LOGISTICS_COMPANY_MAX) return `物流公司不能超过${LOGISTICS_COMPANY_MAX}个字`;
+  if (!num) return '请输入物流单号';
+  if (!TRACKING_NUM.test(num)) return `物流单号应为${LOGISTICS_NUM_MAX}位以内的数字或字母`;
+  const deliverTime = shippingTime(f.text('deliverTime'), now);
+  if (deliverTime === null) return '请选择正确的发货时间';
+  return { company, num, deliverTime };
+}
+
+export function register(app: FastifyInstance, { db, now, commodities }: Deps): void {
+  const recoveries = recoveryStore(db);
+  const setting = db.prepare('SELECT setting_name AS v FROM settings WHERE code = ?');
+  const settingText = (code: number): string => (setting.get(code) as { v: string } | undefined)?.v ?? '';
+
+  endpoint(app, '/app/recoveryA/getBannerListApp', (req, member) => {
+    if (member.recovery_status !== RECOVERY_ENABLED) return fail('回收功能暂未开启');
+    const f = fields(req);
+    const commodity = commodities.onSale(f.int('commodityId'));
+    if (!commodity || commodity.recovery_cents <= 0) return fail('该商品暂不支持回收');
+    const quantity = f.int('recoverySum');
+    if (quantity === null || quantity < 1) return fail('回收数量至少为1件');
+    const at = now();
+    const logistics = logisticsOf(f, at);
+    if (typeof logistics === 'string') return fail(logistics);
+    const limit = Number(settingText(DAILY_LIMIT_SETTING)) || 0;
+    // the price is the commodity's own, whatever price the form carried
+    const id = recoveries.file(
+      {
+        memberId: member.id,
+        commodityId: commodity.id,
+        quantity,
+        amountCents: commodity.recovery_cents,
+        ...logistics,
+        phone: settingText(PHONE_SETTING),
+        address: settingText(ADDRESS_SETTING),
+        now: at,
+      },
+      startOfDay(at),
+      limit,
+    );
+    if (id === null) {
+      const left = Math.max(0, limit - recoveries.soldSince(member.id, startOfDay(at)));
+      return fail(left > 0 ? `今日最多还可回收${left}件` : '已达到每天最多的回收数量');
+    }
+    return ok(null, '提交成功');
+  });
+
+  endpoint(app, '/app/recoveryA/selectRecoveryList', (req, member) => {
+    const f = fields(req);
+    const status = f.int('recoveryStatus');
+    if (status === null || !LISTED.includes(status)) return fail('回收状态无效');
+    const { pageSize, offset } = pageAsked(f);
+    const { rows, total } = recoveries.page(member.id, status, pageSize, offset);
+    return ok(pageRecord(rows.map(recoveryRecord), total, pageSize));
+  });
+
+  endpoint(app, '/app/recoveryA/recoveryDetails', (req, member) => {
+    const row = recoveries.byId(fields(req).int('recoveryId'));
+    return row && row.member_id === member.id ? ok(recoveryRecord(row)) : fail('回收订单不存在');
+  });
+
+  endpoint(app, '/app/recoveryA/updateLogistics', (req, member) => {
+    const f = fields(req);
+    const row = recoveries.byId(f.int('recoveryId'));
+    if (!row || row.member_id !== member.id) return fail('回收订单不存在');
+    if (row.status === CONFIRMED || row.status === CANCELLED)
+      return fail('平台已处理该回收订单，物流信息不能再修改');
+    const logistics = logisticsOf(f, now());
+    if (typeof logistics === 'string') return fail(logistics);
+    return recoveries.correct(row.id, member.id, logistics)
+      ? ok(null, '修改成功')
+      : fail('平台已处理该回收订单，物流信息不能再修改');
+  });
+}
