@@ -7,7 +7,7 @@ export function getSettingByCode(
   ctx: Pick<AppContext, 'http'>,
   settingCode: number | string,
   success: Answer<SettingRecord>,
-  method: 'GET' | null = 'GET',
+  method: 'GET' | 'get' | null = 'GET',
 ): void {
   ctx.http<SettingRecord>({
     url: '/app/setting/getSettingByCode',

@@ -1,0 +1,173 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { commodityPictures, getCommodityDetails } from '@/api/commodity';
+import { getSettingByCode } from '@/api/setting';
+import { logisticsComplete } from '@/components/LogisticsForm/logistics';
+import { decimalProduct } from '@/components/Money/product';
+import type { Query } from '@/platform/pages/types';
+import type { CommodityRecord } from '@/wire/commodity';
+import { SHIPPING_START_YEAR, type NewRecovery } from '@/wire/recovery';
+
+const PHONE = 1003;
+const ADDRESS = 2001;
+const NOTES = 2005;
+
+/** What the confirmation sells back: the commodity, the price of one piece and how many pieces. */
+interface Goods {
+  commodityImg: string;
+  commodityId: string;
+  commodityName: string;
+  recoveryAmount: string;
+  recoverySum: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * A commodity of the recycling shop comes as `listinfo`, the commodity as JSON: one piece of it, at its recycling
+ * price when the record carries one (the shop's list rows do not: the price is then asked for).
+ */
+export function goodsOfListinfo(listinfo: string): Goods | null {
+  let c: Partial<Record<keyof CommodityRecord, unknown>>;
+  try {
+    c = JSON.parse(listinfo) as typeof c;
+  } catch {
+    return null;
+  }
+  if (!c || typeof c !== 'object') return null;
+  return {
+    commodityImg: commodityPictures(c.commodityImg)[0] ?? '',
+    commodityId: text(c.commodityId),
+    commodityName: text(c.commodityName),
+    recoveryAmount: text(c.recoveryAmount),
+    recoverySum: '1',
+  };
+}
+
+/** A confirmation that lacks its commodity, a price or a whole number of pieces from 1 cannot be sent. */
+export function goodsComplete(g: Goods): boolean {
+  return (
+    g.commodityId !== '' && decimalProduct(g.recoveryAmount, 1) !== '' && /^[1-9]\d*$/.test(g.recoverySum)
+  );
+}
+
+/** Selling goods back: where to ship them, what is sold, and the logistics of the shipment. */
+export function createCofigOrderPage(ctx: AppContext) {
+  const state = reactive({
+    commodityImg: '',
+    commodityId: '',
+    commodityName: '',
+    recoveryAmount: '',
+    recoverySum: '0',
+    hszj: '0',
+    phone: '',
+    address: '',
+    mydatasetting: '',
+    memberId: '',
+    logisticsCompany: '',
+    logisticsNum: '',
+    deliverTime: '',
+    startYear: SHIPPING_START_YEAR,
+  });
+  let submitting = false;
+
+  function take(g: Goods): void {
+    Object.assign(state, g);
+    state.hszj = decimalProduct(g.recoveryAmount, g.recoverySum) || '0';
+  }
+
+  function askPrice(): void {
+    getCommodityDetails(
+      ctx,
+      state.commodityId,
+      (res) => {
+        if (res.code !== 0) {
+          ctx.ui.toast({ title: res.msg, icon: 'none' });
+          return;
+        }
+        take({ ...state, recoveryAmount: text(res.data?.recoveryAmount) });
+      },
+      'get',
+    );
+  }
+
+  function loadSettings(): void {
+    getSettingByCode(ctx, PHONE, (res) => {
+      if (res.code === 0) state.phone = text(res.data?.settingName);
+      else ctx.ui.toast({ title: res.msg, icon: 'none' });
+    });
+    getSettingByCode(ctx, ADDRESS, (res) => {
+      if (res.code === 0) state.address = text(res.data?.settingName);
+      else ctx.ui.toast({ title: res.msg, icon: 'none' });
+    });
+    getSettingByCode(
+      ctx,
+      NOTES,
+      (res) => {
+        if (res.code === 0) state.mydatasetting = text(res.data?.settingName);
+      },
+      null,
+    );
+  }
+
+  function huishouClick(): void {
+    if (submitting) return;
+    if (!goodsComplete(state)) {
+      ctx.ui.toast({ title: '商品信息不完整，请返回重新选择', icon: 'error', duration: 1200 });
+      return;
+    }
+    if (!logisticsComplete(ctx, state)) return;
+    submitting = true;
+    ctx.ui.toast({ title: '提交中', icon: 'loading', duration: 1200 });
+    const order: NewRecovery = {
+      commodityId: state.commodityId,
+      memberId: state.memberId,
+      recoveryAmount: state.recoveryAmount,
+      logisticsCompany: state.logisticsCompany.trim(),
+      logisticsNum: state.logisticsNum.trim(),
+      deliverTime: state.deliverTime,
+      recoverySum: state.recoverySum,
+    };
+    ctx.http({
+      url: '/app/recoveryA/getBannerListApp',
+      method: 'post',
+      data: { ...order },
+      success(res) {
+        if (res.code !== 0) {
+          submitting = false;
+          ctx.ui.toast({ title: res.msg, icon: 'none' });
+          return;
+        }
+        // the order is filed: the screen takes no second one while it waits to go back
+        ctx.ui.toast({ title: '提交成功', icon: 'success' });
+        ctx.clock.setTimeout(() => ctx.nav.navigateBack(1), 1200);
+      },
+      fail: () => void (submitting = false),
+    });
+  }
+
+  return {
+    state,
+    huishouClick,
+    onLoad(query: Query) {
+      ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1200 });
+      const fromShop = query.listinfo === undefined ? null : goodsOfListinfo(query.listinfo);
+      take(
+        fromShop ?? {
+          commodityImg: text(query.commodityImg),
+          commodityId: text(query.commodityId),
+          commodityName: text(query.commodityName),
+          recoveryAmount: text(query.recoveryAmount),
+          recoverySum: query.recoverySum ?? '0',
+        },
+      );
+      if (fromShop && fromShop.recoveryAmount === '' && fromShop.commodityId !== '') askPrice();
+      loadSettings();
+      const member = ctx.store.get('UserInfo');
+      state.memberId = member ? text(member.memberId) : '';
+    },
+    setCompany: (v: string) => void (state.logisticsCompany = v),
+    setNum: (v: string) => void (state.logisticsNum = v),
+    setTime: (v: string) => void (state.deliverTime = v),
+  };
+}
