@@ -54,7 +54,8 @@ describe('filing a recycling order', () => {
       logisticsNum: 'SF123456',
       platformPhone: '400-820-6688',
     });
-    expect(filed.deliverTime).toBe(new Date(year, 0, 2, 9, 30, 5).getTime());
+    // read in the service's China time, whatever zone the server runs in
+    expect(filed.deliverTime).toBe(Date.UTC(year, 0, 2, 1, 30, 5));
   });
 
   // the demo member sold one piece back today; the setting allows three
@@ -91,7 +92,7 @@ describe('following and correcting a recycling order', () => {
       token,
     });
     expect(d.data).toMatchObject({ logisticsCompany: '中通快递', logisticsNum: '7530001' });
-    expect(d.data.deliverTime).toBe(new Date(year, 0, 3, 10, 0).getTime());
+    expect(d.data.deliverTime).toBe(Date.UTC(year, 0, 3, 2, 0));
     expect((await list(3)).data.list.map((r) => r.recoveryStatus)).toEqual([3]);
     expect((await list(4)).data.list[0]).toMatchObject({ cancelRemark: '商品与描述不符，已退回' });
   });

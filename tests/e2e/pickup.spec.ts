@@ -110,6 +110,8 @@ test('selling back from the commodity detail through the confirmation to the lis
   const detail = visible(page);
   await expect(detail).toContainText('平台待收货');
   await expect(detail).toContainText('4401234567');
+  // the picked time comes back as picked, in the minute form
+  await expect(detail.locator('.info-lines')).toContainText(picked.slice(0, 16));
   await detail.getByText('修改物流信息').tap();
   const popup = page.locator('.van-popup:visible', { hasText: '保存' });
   await popup.getByPlaceholder('请输入物流单号').fill('4409999999');
