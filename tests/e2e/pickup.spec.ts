@@ -138,6 +138,7 @@ test('selling back from the commodity detail through the confirmation to the lis
 test('the recycling shop sells one piece back at its recycling price', async ({ page, app }) => {
   await app.signIn();
   await app.open(SHOP);
+  await visible(page).getByRole('tab', { name: '数码家电' }).tap();
   const rows = visible(page).locator('.shop-row');
   await expect(rows).toHaveCount(3);
   await shot(page, 'recycle-shop');
