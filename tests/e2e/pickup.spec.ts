@@ -145,13 +145,19 @@ test('the recycling shop sells one piece back at its recycling price', async ({ 
   await rows.nth(2).tap();
   const goods = visible(page);
   await expect(goods).toContainText('￥0.1');
-  await goods.getByText('客服').tap();
+  await goods.getByRole('button', { name: '客服' }).tap();
   const service = page.locator('.van-popup:visible', { hasText: '客服信息' });
   await expect(service).toContainText('400-820-6688');
   await shot(page, 'recycle-shop-service');
   await service.getByText('复制').tap();
   await expect(toast(page, '复制成功')).toBeVisible();
+  // the back key closes the popup, not the screen
+  await page.goBack();
+  await expect(service).toBeHidden();
+  await onTop(page, 'pages/mine/huishouShop/hsShopdetail/hsShopdetail');
+  await goods.getByRole('button', { name: '客服' }).tap();
   await service.getByAltText('关闭').tap();
+  await expect(service).toBeHidden();
   await goods.locator('.recycle-goods__sell').tap();
   await onTop(page, CONFIRMATION);
   await expect(visible(page).locator('.recycle-confirm__total')).toHaveText(/¥0\.1$/);
