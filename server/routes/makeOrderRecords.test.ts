@@ -26,6 +26,12 @@ const groupOf = (memberId: number, status: number) =>
     status,
   );
 
+const messagesOf = (memberId: number) =>
+  t.db
+    .prepare(
+      `SELECT message_type AS t, content AS c FROM messages WHERE member_id = ? AND create_time > ? ORDER BY id`,
+    )
+    .all(memberId, Date.now() - 60_000) as { t: number; c: string }[];
 const list = (makeOrderStatus: number, page: Record<string, unknown> = {}, as = token) =>
   t.call<PageRecord<MakeOrderRow>>('/app/makeOrder/myMakeOrderList', {
     method: 'POST',
@@ -129,6 +135,9 @@ describe('robots filling a running group', () => {
     expect(seen.size).toBe(robots.length);
     expect((await details(g.id, as)).data.makeOrderStatus).toBe(3);
     expect(await robot(g.num, 1, as)).toMatchObject({ code: 500, msg: '拼团已结束' });
+    expect(messagesOf(RUNNING_MEMBER)).toEqual([
+      { t: 1, c: '您参与的旗舰5G智能手机 8+256G拼团已成功，请前往我的提货查看。' },
+    ]);
   });
 
   it('an unknown robot id still fills a place with some robot', async () => {
@@ -164,6 +173,9 @@ describe('the reward of a finished group', () => {
       )
       .all(DEMO, open.makeOrderNum);
     expect(ledger).toEqual([{ c: 350, s: 1, n: open.makeOrderNum }]);
+    expect(messagesOf(DEMO).filter((m) => m.c.includes('3.50'))).toEqual([
+      { t: 2, c: '您已领取拼团奖励 3.50 元，已计入钱包余额。' },
+    ]);
     expect((await list(3)).data.list.every((r) => r.makeReward !== 0)).toBe(true);
   });
 

@@ -5,6 +5,7 @@ import { FAILED, RUNNING, SUCCEEDED } from '../../src/wire/makeOrder';
 import { SOURCE } from '../../src/wire/wallet';
 import { makeOrderRecord, makeOrderRow, type MemberGroupRow } from '../records/makeOrder';
 import { rewardRates } from '../services/groupRewards';
+import { REWARD_MESSAGE } from '../services/messages';
 import { pageAsked, pageRecord } from '../services/paging';
 
 const STATES: readonly number[] = [RUNNING, SUCCEEDED, FAILED];
@@ -12,7 +13,7 @@ const NO_GROUP = '拼团记录不存在';
 
 /** The groups a member holds a place in: the list by state, one group's detail, and the reward of a finished one. */
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { db, now, groups, balances } = deps;
+  const { db, now, groups, balances, messages } = deps;
   const rewardOf = rewardRates(db);
 
   const memberGroup = `
@@ -81,6 +82,12 @@ export function register(app: FastifyInstance, deps: Deps): void {
         remark: `${kind}「${row.commodity_name}」`,
         sourceNum: row.make_order_num,
       },
+      at,
+    );
+    messages.post(
+      memberId,
+      REWARD_MESSAGE,
+      `您已领取拼团奖励 ${(cents / 100).toFixed(2)} 元，已计入钱包余额。`,
       at,
     );
     return true;

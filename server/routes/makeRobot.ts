@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { RUNNING, SUCCEEDED } from '../../src/wire/makeOrder';
+import { GROUP_BUY_MESSAGE } from '../services/messages';
 
 /** Robots fill the places of a running group while its member watches; a group they fill has succeeded. */
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { db, now, groups } = deps;
+  const { db, now, groups, messages } = deps;
 
   const groupOf = db.prepare(
-    `SELECT g.id, g.status, g.success_count,
+    `SELECT g.id, g.status, g.success_count, (SELECT c.name FROM commodities c WHERE c.id = g.commodity_id) AS name,
        (SELECT COUNT(*) FROM make_order_members q WHERE q.make_order_id = g.id) AS taken
      FROM make_orders g JOIN make_order_members p ON p.make_order_id = g.id
      WHERE g.make_order_num = ? AND p.member_id = ?`,
@@ -19,6 +20,9 @@ export function register(app: FastifyInstance, deps: Deps): void {
   const insert = db.prepare(
     'INSERT INTO make_order_members (make_order_id, robot_id, join_time) VALUES (?, ?, ?)',
   );
+  const membersOf = db.prepare(
+    'SELECT member_id AS id FROM make_order_members WHERE make_order_id = ? AND member_id IS NOT NULL',
+  );
   const succeed = db.prepare(
     `UPDATE make_orders SET status = ${SUCCEEDED}, finish_time = ? WHERE id = ? AND status = ${RUNNING}`,
   );
@@ -27,6 +31,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
     id: number;
     status: number;
     success_count: number;
+    name: string;
     taken: number;
   }
 
@@ -41,7 +46,9 @@ export function register(app: FastifyInstance, deps: Deps): void {
       { id: number } | undefined;
     if (!robot) return fail('暂无可加入的成员');
     insert.run(g.id, robot.id, at);
-    if (g.taken + 1 >= g.success_count) succeed.run(at, g.id);
+    if (g.taken + 1 >= g.success_count && succeed.run(at, g.id).changes === 1)
+      for (const { id } of membersOf.all(g.id) as { id: number }[])
+        messages.post(id, GROUP_BUY_MESSAGE, `您参与的${g.name}拼团已成功，请前往我的提货查看。`, at);
     return ok(null);
   });
 
