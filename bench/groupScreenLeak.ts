@@ -24,7 +24,14 @@ export interface GroupScreenLeak {
  * pass: what a screen that was left still runs, and what it leaves on the heap.
  */
 export async function measureGroupScreenLeak(rounds = 20): Promise<GroupScreenLeak> {
-  const { app, db } = await buildServer({ dbFile: ':memory:', staticDir: 'dist', log: false });
+  // the demo world holds the member with a running group, whatever NODE_ENV the build left
+  const { app, db } = await buildServer({
+    dbFile: ':memory:',
+    staticDir: 'dist',
+    log: false,
+    production: false,
+    demoWorld: true,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
