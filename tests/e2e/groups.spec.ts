@@ -200,7 +200,7 @@ test('a group that runs out fails and shows the failed-group screen with robots 
   await shot(page, 'group-failed');
 });
 
-test('leaving the running screen stops its polling and robots; coming back starts them again', async ({
+test('hidden in the background or left, the running screen stops its polling, robots and countdown', async ({
   page,
   app,
 }) => {
@@ -223,13 +223,35 @@ test('leaving the running screen stops its polling and robots; coming back start
   await expect.poll(() => polls.length).toBe(2);
   expect(robots).toHaveLength(1);
 
+  // the app sent to the background stops all three timers; back in front it loads and starts them again
+  const setVisible = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', {
+        value: v ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await setVisible(false);
+  const hiddenAt = [polls.length, robots.length];
+  const shown = visible(page).locator('.countdown__box');
+  const frozen = await shown.allTextContents();
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  expect([polls.length, robots.length]).toEqual(hiddenAt);
+  expect(await shown.allTextContents()).toEqual(frozen);
+  await setVisible(true);
+  await expect.poll(() => polls.length).toBe(hiddenAt[0] + 1);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => robots.length).toBe(hiddenAt[1] + 1);
+
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', GROUP_LIST);
   const [p, r] = [polls.length, robots.length];
   await page.clock.runFor(60_000);
   await page.waitForTimeout(300);
   expect([polls.length, robots.length]).toEqual([p, r]);
-  expect(places(app, running.id)).toBe(13);
+  expect(places(app, running.id)).toBe(14);
 });
 
 test('an unknown group says so on the running screen and nothing breaks', async ({ page, app }) => {
