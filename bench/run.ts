@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { measureFirstLoads, SLOW_NETWORK, type Scenario } from './firstLoad';
 import { chatMemoryRows } from './chatMemory';
 import { CPU_SLOWDOWN, measureHomeTab } from './homeTab';
+import { measureGroupScreenLeak } from './groupScreenLeak';
 
 // Sizes of the web build, read from Vite's manifest: what the first screen loads, and what each screen adds.
 interface Chunk {
@@ -129,6 +130,12 @@ rows.push([
 ]);
 rows.push([`home tab: first commodity row drawn at ${CPU_SLOWDOWN}x CPU slowdown`, ratio(timing.firstRow)]);
 rows.push(['home tab: requests before the load event (budget 12)', String(timing.requestsBeforeLoad)]);
+const leak = await measureGroupScreenLeak(20);
+const leakName = `running group opened and left ${leak.rounds} times`;
+rows.push([`${leakName}: intervals alive while shown`, String(leak.intervalsWhileShown)]);
+rows.push([`${leakName}: intervals left running`, String(leak.intervalsLeft)]);
+rows.push([`${leakName}: polls and robot requests in the next minute`, String(leak.requestsAfterLeaving)]);
+rows.push([`${leakName}: heap growth after GC`, kb(leak.heapGrowth)]);
 
 const width = Math.max(...rows.map((r) => r[0].length));
 console.log('Zelvo bench');

@@ -4,6 +4,7 @@ import { seedDemoSupport, seedHelpArticles } from './seedSupport';
 import { seedCatalogue, seedStorefrontDemo } from './seedStorefront';
 import { seedMembershipCatalogue, seedMembershipDemo } from './seedMembership';
 import { seedPickupDemo } from './seedPickup';
+import { seedGroupRewards } from '../services/groupRewards';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -18,6 +19,7 @@ export function seedServiceWorld(db: Database, now: number): void {
   seedHelpArticles(db, now);
   seedCatalogue(db, now);
   seedMembershipCatalogue(db);
+  seedGroupRewards(db);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */

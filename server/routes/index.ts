@@ -16,6 +16,8 @@ import * as devWechatApp from './devWechatApp';
 import * as integralRecord from './integralRecord';
 import * as helpCenter from './helpCenter';
 import * as makeOrder from './makeOrder';
+import * as makeOrderRecords from './makeOrderRecords';
+import * as makeRobot from './makeRobot';
 import * as member from './member';
 import * as memberAddress from './memberAddress';
 import * as memberBalanceRecord from './memberBalanceRecord';
@@ -64,6 +66,8 @@ const families: RouteModule[] = [
   robot,
   memberAddress,
   makeOrder,
+  makeOrderRecords,
+  makeRobot,
   memberRecovery,
   recoveryA,
   vipSetting,

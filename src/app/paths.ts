@@ -12,6 +12,7 @@ export const HOME_TAB = routeUrl('pages/index/index');
 export const MINE_TAB = routeUrl('pages/mine/mine');
 export const LOCAL_SERVICES_TAB = routeUrl('pages/dahuashai/dahuashai');
 export const SIGN_IN = routeUrl('pages/loginPage/applogin/applogin');
+export const GROUP_LIST = routeUrl('pages/mine/mypuzzlePage/mypuzzlePage');
 export const PHONE_SIGN_IN = routeUrl('pages/loginPage/applogin/applogin2/applogin2');
 export const REAL_NAME_PATH = 'pages/mine/smrzPage/smrzPage' satisfies RoutePath;
 export const COMMODITY_PATH = 'pages/index/shopdetail/shopdetail' satisfies RoutePath;

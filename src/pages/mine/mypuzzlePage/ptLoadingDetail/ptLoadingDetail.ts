@@ -1,0 +1,152 @@
+import { reactive } from 'vue';
+import type { AppContext } from '@/app/context';
+import { routeUrl } from '@/app/paths';
+import { getMakeOrderDetails } from '@/api/makeOrder';
+import { pagesOfFive, withFallbackAt } from '@/components/AvatarPages/avatarPages';
+import { remainingTime } from '@/components/Countdown/remaining';
+import type { CountdownTimer } from '@/components/Countdown/types';
+import type { Query } from '@/platform/pages/types';
+import { FAILED, RUNNING, SUCCEEDED, type MakeOrderRecord } from '@/wire/makeOrder';
+
+export const POLL_EVERY = 15_000;
+export const ROBOT_EVERY = 10_000;
+const PULL_DOWN_STOP = 1200;
+
+type Interval = ReturnType<typeof setInterval>;
+
+/** A robot id from 1 to 199, as the server names its robots; a draw of 0 stands for 20. */
+export const robotDraw = (random: number): number => Math.floor(random * 200) || 20;
+
+/**
+ * A running group: loads while shown, polls every 15 s and asks for a robot every 10 s; hidden or closed it leaves
+ * no timer running. When the server reports the end it gives way to the successful-group or failed-group screen.
+ */
+export function createPtLoadingDetail(ctx: AppContext) {
+  const state = reactive({
+    makeOrderId: '' as string,
+    memberTx: '',
+    mydata: { makeOrderStatus: RUNNING } as Partial<MakeOrderRecord> & { makeOrderStatus: number },
+    imageList: [] as string[],
+    makeOrderListlength: 0,
+    result: [] as string[][],
+    end_times: { h: 0, m: 0, s: 0 },
+    endTimeText: 0,
+    /** a new value draws a new countdown control, started from `end_times` */
+    countdownKey: 0,
+  });
+
+  let timerRobot: Interval | undefined;
+  let timernowtimes: Interval | undefined;
+  let daojishitimes: CountdownTimer | undefined;
+  let shown = false;
+  let leaving = false;
+
+  function stopTimers(): void {
+    ctx.clock.clearInterval(timerRobot);
+    ctx.clock.clearInterval(timernowtimes);
+    ctx.clock.clearInterval(daojishitimes);
+    timerRobot = timernowtimes = daojishitimes = undefined;
+  }
+
+  function startCountdown(endTime: unknown): void {
+    const { h, m, s, endTimeText } = remainingTime(endTime, ctx.clock.now());
+    state.end_times = { h, m, s };
+    state.endTimeText = endTimeText;
+    state.countdownKey += 1;
+  }
+
+  function keepImages(list: string[]): void {
+    state.imageList = list;
+    state.makeOrderListlength = list.length;
+    state.result = pagesOfFive(list);
+  }
+
+  function take(record: MakeOrderRecord, withCountdown: boolean): void {
+    const finished = record.makeOrderStatus === SUCCEEDED || record.makeOrderStatus === FAILED;
+    if (finished) {
+      // a hidden screen must not replace the one covering it; the load on show does it
+      if (!shown || leaving) return;
+      leaving = true;
+      stopTimers();
+      const path =
+        record.makeOrderStatus === SUCCEEDED
+          ? 'pages/mine/mypuzzlePage/ptSuccessDetail/ptSuccessDetail'
+          : 'pages/mine/mypuzzlePage/ptErrorDetail/ptErrorDetail';
+      ctx.nav.redirectTo(routeUrl(path, { makeOrderId: state.makeOrderId }));
+      return;
+    }
+    keepImages(Array.isArray(record.makeOrderList) ? record.makeOrderList.map((a) => a ?? '') : []);
+    if (withCountdown) startCountdown(record.makeEndTime);
+    state.mydata = { ...record, commodityImg: String(record.commodityImg ?? '').split(',')[0] };
+    ctx.page.setTitle(`${record.memberName ?? ''}的拼团`);
+    // a state the screen does not know: nothing more to follow
+    if (record.makeOrderStatus !== RUNNING) stopTimers();
+  }
+
+  function loaddetail(withCountdown: boolean): void {
+    if (state.mydata.makeOrderStatus !== RUNNING) {
+      stopTimers();
+      return;
+    }
+    getMakeOrderDetails(ctx, state.makeOrderId, (res) => {
+      if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none' });
+      take(res.data, withCountdown);
+    });
+  }
+
+  function robotlistadd(): void {
+    const { makeOrderNum, makeSuccessCount } = state.mydata;
+    // nothing to name the group by before its first answer
+    if (makeOrderNum === undefined) return;
+    if (state.imageList.length >= Number(makeSuccessCount)) {
+      ctx.clock.clearInterval(timerRobot);
+      timerRobot = undefined;
+      return;
+    }
+    ctx.http({
+      url: '/app/makeRobot/insertMakeRobot',
+      method: 'POST',
+      data: { makeOrderNum, robotId: robotDraw(Math.random()) },
+    });
+  }
+
+  return {
+    state,
+    loaddetail,
+    robotlistadd,
+    onLoad(query: Query): void {
+      state.makeOrderId = query.makeOrderId ?? '';
+      const member = ctx.store.get('UserInfo');
+      state.memberTx = (member && member.memberTx) || '';
+    },
+    onShow(): void {
+      shown = true;
+      stopTimers();
+      // the countdown runs again at once from the end already known; the load corrects it
+      if (state.mydata.makeEndTime !== undefined) startCountdown(state.mydata.makeEndTime);
+      loaddetail(true);
+      if (state.mydata.makeOrderStatus !== RUNNING) return;
+      timernowtimes = ctx.clock.setInterval(() => loaddetail(false), POLL_EVERY);
+      timerRobot = ctx.clock.setInterval(robotlistadd, ROBOT_EVERY);
+    },
+    onHide(): void {
+      shown = false;
+      stopTimers();
+    },
+    onUnload(): void {
+      shown = false;
+      stopTimers();
+    },
+    onPullDownRefresh(): void {
+      loaddetail(false);
+      ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
+    },
+    /** the countdown control hands over its interval so that hiding the screen stops it */
+    countdownTimer: (handle: CountdownTimer) => void (daojishitimes = handle),
+    timeup: () => void (state.endTimeText = 0),
+    avatarBroken(index: number): void {
+      const list = withFallbackAt(state.imageList, index);
+      if (list !== state.imageList) keepImages(list);
+    },
+  };
+}
