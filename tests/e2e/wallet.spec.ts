@@ -249,6 +249,8 @@ test('taps spaced 1 s apart while the answer is slow file one withdrawal', async
   await app.open(WALLET);
   await topRoute(page).getByRole('button', { name: '提现', exact: true }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', WITHDRAWAL);
+  // the member's record has arrived: without it the first tap would ask for the real-name verification
+  await expect(topRoute(page).locator('.withdrawal__balance')).toHaveText('￥1288.5');
   const before = withdrawalsOf(app, 1).length;
   await topRoute(page).getByLabel('提现金额').fill('10');
   const button = topRoute(page).getByRole('button', { name: '提现', exact: true });

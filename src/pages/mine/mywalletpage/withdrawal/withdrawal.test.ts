@@ -85,6 +85,20 @@ describe('the amount as typed', () => {
   });
 });
 
+describe('a tap before the member record arrived', () => {
+  it('waits for the record, then files for a verified member instead of sending them to verification', async () => {
+    const ctx = testContext({ stored: { token: 't1' } });
+    const screen = createWithdrawal(ctx);
+    ctx.transport.reply(INFO, ok(member())).reply(FILE, ok(null));
+    screen.selectType(METHODS[1]);
+    screen.input('10');
+    screen.TixianClick();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(ctx.transport.sent(FILE)).toHaveLength(1);
+    expect(ctx.nav.calls).toEqual([]);
+  });
+});
+
 describe('an Alipay withdrawal', () => {
   it.each([
     [

@@ -104,7 +104,11 @@ export function createWithdrawal(ctx: AppContext) {
 
   function TixianClick(): void {
     if (submitting || leaving) return;
-    const member: Partial<MemberRecord> = ctx.store.get('UserInfo') || {};
+    const stored = ctx.store.get('UserInfo');
+    // a tap before the member's record ever arrived: the checks wait for it rather than send a verified member
+    // to the verification
+    if (!stored) return fetchMemberInfo(ctx, () => TixianClick());
+    const member: Partial<MemberRecord> = stored;
     state.withdrawalType = METHODS.find((m) => m.text === state.text)?.withdrawalType ?? 0;
     if (state.withdrawalType === TO_ALIPAY && alipayMissing(member)) return;
     const problem = amountProblem(state.amount);
