@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
-import { escapeHtml } from '../services/html';
+import { deskPage, escapeHtml } from '../services/html';
 import { toYuan } from '../services/money';
 import { pickupStore } from '../services/pickups';
 import { recoveryStore } from '../services/recoveries';
@@ -15,22 +15,13 @@ const when = (ms: number | null): string => (ms === null ? '' : new Date(ms).toL
 function page(pickups: string[], recoveries: string[]): string {
   const table = (rows: string[], none: string) =>
     rows.length ? `<table>${rows.join('\n')}</table>` : `<p>${none}</p>`;
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>平台处理（开发环境）</title>
-<style>
-  body { margin: 16px; font-family: sans-serif; color: #333; }
-  table { width: 100%; border-collapse: collapse; }
-  td { padding: 8px; border-bottom: 1px solid #eee; vertical-align: top; }
-  small { color: #888; }
-  button { margin-left: 4px; }
-</style></head>
-<body><h3>待发货的提货</h3>
+  return deskPage(
+    '平台处理（开发环境）',
+    `<h3>待发货的提货</h3>
 ${table(pickups, '没有待发货的提货')}
 <h3>待平台确认的回收</h3>
-${table(recoveries, '没有待确认的回收订单')}
-</body></html>`;
+${table(recoveries, '没有待确认的回收订单')}`,
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
-import { escapeHtml } from '../services/html';
+import { deskPage, escapeHtml } from '../services/html';
 import { toYuan } from '../services/money';
 import type { Verdict, WithdrawalRow, Withdrawals } from '../services/withdrawals';
 
@@ -25,20 +25,11 @@ function requestRow(w: WithdrawalRow, memberName: string): string {
 }
 
 function page(rows: string[]): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>提现审核（开发环境）</title>
-<style>
-  body { margin: 16px; font-family: sans-serif; color: #333; }
-  table { width: 100%; border-collapse: collapse; }
-  td { padding: 8px; border-bottom: 1px solid #eee; vertical-align: top; }
-  small { color: #888; }
-  button { margin-left: 4px; }
-</style></head>
-<body><h3>提现审核（开发环境）</h3>
-${rows.length ? `<table>${rows.join('\n')}</table>` : '<p>没有审核中的提现</p>'}
-</body></html>`;
+  return deskPage(
+    '提现审核（开发环境）',
+    `<h3>提现审核（开发环境）</h3>
+${rows.length ? `<table>${rows.join('\n')}</table>` : '<p>没有审核中的提现</p>'}`,
+  );
 }
 
 /**

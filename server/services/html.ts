@@ -14,6 +14,20 @@ export function escapeHtml(text: string): string {
 export const CONSENT_SCRIPT = '/dev/consent.js';
 export const CONSENT_STYLESHEET = '/dev/consent.css';
 
+/** The development desks' style sheet, served as a file like the consent pages'. */
+export const DESK_STYLESHEET = '/dev/desk.css';
+
+/** A development desk (the review of withdrawals, the platform's decisions): a titled page of tables. */
+export function deskPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<link rel="stylesheet" href="${DESK_STYLESHEET}">
+</head>
+<body>${body}</body></html>`;
+}
+
 export interface ConsentPage {
   title: string;
   heading: string;
