@@ -17,12 +17,8 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontFiles(),
-    // the entry page, then the home tab for a member with a stored login token, else the WeChat sign-in
-    preloadScreens([
-      { screens: ['src/pages/index/init/init.vue'] },
-      { screens: ['src/pages/index/index.vue'], when: SIGNED_IN },
-      { screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` },
-    ]),
+    // the WeChat sign-in for a start without a stored login token (the entry page and the home tab are in the entry)
+    preloadScreens([{ screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` }]),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
