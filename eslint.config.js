@@ -33,6 +33,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // the build targets old Android WebViews and iOS 12 Safari: syntax it turns down, and methods they lack
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[bigint]', message: 'old WebViews have no BigInt' },
+        { selector: "CallExpression[callee.name='BigInt']", message: 'old WebViews have no BigInt' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { property: 'at', message: 'old WebViews lack Array.prototype.at: use an index' },
+        {
+          property: 'replaceAll',
+          message: 'old WebViews lack replaceAll: use replace with a global pattern',
+        },
+      ],
+    },
+  },
   // layers: each block says what a folder may not import
   {
     files: ['src/platform/**'],

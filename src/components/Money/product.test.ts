@@ -15,6 +15,9 @@ describe('the exact product of an amount and a count', () => {
     ['.5', '4', '2'],
     ['-0.1', '3', '-0.3'],
     [0, 5, '0'],
+    ['-0.5', '-2', '1'],
+    // past what a float holds exactly
+    ['12345678901234567.89', '3', '37037036703703703.67'],
   ])('%s × %s is %s', (a, b, shown) => {
     expect(decimalProduct(a, b)).toBe(shown);
   });
