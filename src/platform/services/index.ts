@@ -1,5 +1,8 @@
 import type { OpenOverlay } from '@/platform/pages/types';
 import { setSheetBackKey } from './sim/ask';
+import { webAlbum } from './album/web';
+import { webClipboard } from './clipboard/web';
+import { webPhone } from './phone/web';
 import { config } from '@/config';
 import type { AdsService } from './ads/types';
 import type { AlbumService } from './album/types';
@@ -52,8 +55,9 @@ export interface WebServicesOptions {
 }
 
 /**
- * The web implementations. Each service but the opener (which answers some questions at once) loads with its first
- * call, so the first screen carries none of their code.
+ * The web implementations. The picture picker, the clipboard, the phone call and the opener act on the member's
+ * tap itself (a browser allows a file picker, a copy or a popup only within that tap), so they are at hand from the
+ * start; the other services load with their first call, so the first screen carries none of their code.
  */
 export function webServices(options: WebServicesOptions = {}): PhoneServices {
   if (options.openOverlay) setSheetBackKey(options.openOverlay);
@@ -67,9 +71,9 @@ export function webServices(options: WebServicesOptions = {}): PhoneServices {
       import('./wechat/web').then((m) => m.webWechat(config.baseUrl, options.wechatUser ?? m.demoWechatUser)),
     ),
     ads: lazy(() => import('./ads/web').then((m) => m.webAds(options.adSeconds ?? 5))),
-    clipboard: lazy(() => import('./clipboard/web').then((m) => m.webClipboard())),
-    phone: lazy(() => import('./phone/web').then((m) => m.webPhone())),
-    album: lazy(() => import('./album/web').then((m) => m.webAlbum())),
+    clipboard: webClipboard(),
+    phone: webPhone(),
+    album: webAlbum(),
     appUpdate: lazy(() =>
       import('./appUpdate/web').then((m) => m.webAppUpdate(options.versionName ?? config.versionName)),
     ),
