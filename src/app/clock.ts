@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue';
+import { getCurrentScope, onScopeDispose, type InjectionKey, type Ref } from 'vue';
 
 /** Timers as screens use them; tests drive them with fake timers. */
 export interface Clock {
@@ -56,3 +56,14 @@ export function scopedClock(base: Clock): Clock {
     now: () => base.now(),
   };
 }
+
+/**
+ * A screen's clock as the pieces it draws reach it: its timers, which end with the screen, and whether the
+ * screen is shown, so that what turns by itself (a carousel) rests while the screen is covered or in the back.
+ */
+export interface ScreenClock {
+  clock: Clock;
+  shown: Readonly<Ref<boolean>>;
+}
+
+export const screenClockKey: InjectionKey<ScreenClock> = Symbol('zelvo-screen-clock');
