@@ -118,6 +118,16 @@ describe('the running group', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('closed while a load is on its way, the late answer starts no countdown', async () => {
+    const { ctx, screen, end } = await opened(ok(record()));
+    screen.onHide?.();
+    screen.onShow?.();
+    end();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.sent(DETAILS)).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([
     [3, SUCCESS],
     [4, '/pages/mine/mypuzzlePage/ptErrorDetail/ptErrorDetail?makeOrderId=8'],
