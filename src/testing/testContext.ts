@@ -7,10 +7,8 @@ import type { Config } from '@/config';
 import type { StoreValues } from '@/storage';
 import { fakePhoneServices } from '@/platform/services/fake';
 import type { FakePhoneServices } from '@/platform/services/fake';
-import { createHttp } from '@/api/channel';
-import { createFastTap } from '@/api/fastTap';
+import { createApi } from '@/api';
 import { SIGN_IN } from '@/app/paths';
-import { createUpload } from '@/api/upload';
 import { fakeTransport } from './fakeTransport';
 import type { FakeTransport } from './fakeTransport';
 import { fakeStore, storeAll } from './fakeStore';
@@ -42,27 +40,24 @@ export interface TestContextOptions {
   stored?: Partial<StoreValues>;
 }
 
-/** A screen's context on fakes, with the real request channel and tap guard over them. */
+/** A screen's context on fakes, with the real request channel, tap guard and member store over them. */
 export function testContext(options: TestContextOptions = {}): TestContext {
   const transport = options.transport ?? fakeTransport();
   const store = options.store ?? fakeStore();
   const ui = options.ui ?? fakeUi();
   const nav = options.nav ?? fakeNav();
   const config = { ...readConfig({ VITE_BASE_URL: 'http://test.local' }), ...options.config };
-  const fastTap = createFastTap();
   storeAll(store, options.stored ?? {});
   return {
+    ...createApi({ transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), config }),
     transport,
     store,
     ui,
     nav,
     page: options.page ?? fakePage(),
-    fastTap,
     config,
     clock,
     services: options.services ?? fakePhoneServices(),
-    http: createHttp({ transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), fastTap, config }),
-    upload: createUpload({ transport, store, config }),
   };
 }
 
