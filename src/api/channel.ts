@@ -1,6 +1,7 @@
 import type { ApiDeps, Call, FastTap, Http, RequestOptions } from '@/app/context';
 import type { TransportRequest } from '@/platform/http/transport';
 import type { Envelope } from '@/wire/envelope';
+import type { FieldsOf, PathOf, Request } from '@/wire/endpoints';
 import { formText } from './formText';
 
 export type ChannelDeps = ApiDeps & { fastTap: FastTap };
@@ -12,6 +13,16 @@ const NOT_SIGNED_IN = 401;
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
+
+/** A request of the map as the callback channel takes it: the method text and the path apart. */
+export function requestOptions<R extends Request>(request: R, fields?: FieldsOf<PathOf<R>>) {
+  const blank = request.indexOf(' ');
+  return {
+    url: request.slice(blank + 1),
+    method: blank < 0 ? undefined : request.slice(0, blank),
+    data: fields as Record<string, unknown> | undefined,
+  };
+}
 
 /** The request channel: the typed call, and the callback form it replaces, over one sending path. */
 export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
@@ -93,13 +104,8 @@ export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
     });
   };
 
-  const call = (async (key: string, fields?: Record<string, unknown>, refusal?: Parameters<Call>[2]) => {
-    const blank = key.indexOf(' ');
-    const received = await send({
-      url: key.slice(blank + 1),
-      method: blank < 0 ? undefined : key.slice(0, blank),
-      data: fields,
-    });
+  const call = (async (request: Request, fields?: never, refusal?: Parameters<Call>[2]) => {
+    const received = await send(requestOptions(request, fields));
     const body = received?.body;
     if (!isEnvelope(body)) {
       showFailure();
