@@ -1,4 +1,4 @@
-import type { ApiDeps, Call, FastTap, Http, RequestOptions } from '@/app/context';
+import type { ApiDeps, Call, FastTap, Http, Refusal, RequestOptions } from '@/app/context';
 import type { TransportRequest } from '@/platform/http/transport';
 import type { Envelope } from '@/wire/envelope';
 import type { FieldsOf, PathOf, Request } from '@/wire/endpoints';
@@ -15,7 +15,10 @@ const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
 /** A request of the map as the callback channel takes it: the method text and the path apart. */
-export function requestOptions<R extends Request>(request: R, fields?: FieldsOf<PathOf<R>>) {
+export const requestOptions = <R extends Request>(request: R, fields?: FieldsOf<PathOf<R>>) =>
+  optionsOf(request, fields);
+
+function optionsOf(request: string, fields?: object): RequestOptions {
   const blank = request.indexOf(' ');
   return {
     url: request.slice(blank + 1),
@@ -104,8 +107,9 @@ export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
     });
   };
 
-  const call = (async (request: Request, fields?: never, refusal?: Parameters<Call>[2]) => {
-    const received = await send(requestOptions(request, fields));
+  // typed by the map at the screens; here a request is its text
+  const call = (async (request: string, fields?: object, refusal?: Refusal) => {
+    const received = await send(optionsOf(request, fields));
     const body = received?.body;
     if (!isEnvelope(body)) {
       showFailure();
