@@ -59,8 +59,7 @@ export function createAddPhone(ctx: AppContext) {
     inputPhone: (text: string) => void (state.phone = text.replace(/\D/g, '').slice(0, 11)),
     inputCode: (text: string) => void (state.smscode = text),
     mounted() {
-      const member = ctx.store.get('UserInfo');
-      state.phone = (member && member.memberPhone) || '';
+      state.phone = ctx.member.record?.memberPhone || '';
     },
   };
 }

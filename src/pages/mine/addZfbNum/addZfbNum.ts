@@ -66,7 +66,7 @@ export function createAddZfbNum(ctx: AppContext) {
     inputAccount: (text: string) => void (state.zfbAccount = text.replace(/\D/g, '').slice(0, 11)),
     inputCode: (text: string) => void (state.smscode = text),
     mounted() {
-      const member = ctx.store.get('UserInfo');
+      const member = ctx.member.record;
       if (!member) return;
       state.zfbName = member.zfbName || '';
       state.zfbAccount = member.zfbAccount || '';
