@@ -48,6 +48,7 @@ export function createWebApp(createApi: (deps: ApiDeps) => Api, platform: Platfo
         if (target) location.replace(target);
       },
     }),
+    network: platform.network,
     config,
     clock,
   };
