@@ -13,6 +13,8 @@ const PROMPT = '您还未登录，请先登录';
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text });
 const bubbles = (page: Page) => topRoute(page).locator('.chat__bubble');
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/shots/${name}.png`, animations: 'disabled' });
 
 /** Requests to a server path, counted as they leave. */
 function sentTo(page: Page, path: string): string[] {
@@ -44,6 +46,7 @@ test('the chat offline for 30 s tells of the lost poll once, and back online cat
   await held?.abort('internetdisconnected');
   await page.unroute(`**${HISTORY}`);
   await expect(dialog(page, FAILURE)).toBeVisible();
+  await shot(page, 'chat-poll-lost');
   await dialog(page, FAILURE).getByRole('button', { name: '确定' }).tap();
 
   writeRecord(app, id, 2, '<p>您好，还在吗？</p>');
@@ -57,6 +60,7 @@ test('the chat offline for 30 s tells of the lost poll once, and back online cat
   await page.clock.runFor(300);
   await expect(bubbles(page)).toHaveCount(4);
   await expect(bubbles(page).last()).toHaveText('您好，还在吗？');
+  await shot(page, 'chat-back-online');
   expect(asked).toEqual([1, 1, 1]);
   await page.clock.runFor(5_000);
   await expect.poll(() => asked).toEqual([1, 1, 1, 1]);
@@ -99,6 +103,7 @@ test('the running group offline holds its poll and robots, and goes on once back
   await page.clock.runFor(5_000);
   await expect.poll(() => polls.length).toBe(4);
   await expect(screen.getByText('拼团成员：14/20')).toBeVisible();
+  await shot(page, 'group-back-online');
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
 });
 

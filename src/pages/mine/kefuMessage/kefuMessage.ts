@@ -14,8 +14,8 @@ export const SEND_REFUSAL_TOAST = 1200;
  * The customer-service chat. At the newest page it polls every 5 s and each answer replaces the list by the ten
  * newest records; a pull puts the next older page in front and stops polling until the member is back at the
  * newest page (scrolled to the bottom, sent a message, or came back to the screen there). Without a network, or
- * after a poll that got no answer, it rests until the network returns; a lapsed sign-in stops it until the
- * screen is shown again.
+ * after a poll that got no answer, it rests until the network returns or the member is back at the newest page;
+ * a lapsed sign-in stops it until the screen is shown again.
  */
 export function createKefuMessage(ctx: AppContext) {
   const state = reactive({
