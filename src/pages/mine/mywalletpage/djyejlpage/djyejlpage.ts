@@ -7,10 +7,8 @@ import { FROZEN, type BalanceRecord } from '@/wire/wallet';
 /** What went into and out of the member's frozen balance. */
 export function createDjyejlpage(ctx: AppContext) {
   return createLedger<BalanceRecord>(ctx, {
-    request: BALANCE_RECORDS,
+    request: (recordType, page) => ctx.call(BALANCE_RECORDS, { balanceType: FROZEN, recordType, ...page }),
     tabBars: BALANCE_TABS,
-    tabField: 'recordType',
-    fixed: { balanceType: FROZEN },
     timeFields: ['createTime'],
     loadingToast: 1200,
     footerFrom: null,

@@ -7,10 +7,8 @@ import { BALANCE, type BalanceRecord } from '@/wire/wallet';
 /** Income and expense of the member's balance. */
 export function createYeszjlpage(ctx: AppContext) {
   return createLedger<BalanceRecord>(ctx, {
-    request: BALANCE_RECORDS,
+    request: (recordType, page) => ctx.call(BALANCE_RECORDS, { balanceType: BALANCE, recordType, ...page }),
     tabBars: BALANCE_TABS,
-    tabField: 'recordType',
-    fixed: { balanceType: BALANCE },
     timeFields: ['createTime'],
     loadingToast: 1200,
     footerFrom: null,
