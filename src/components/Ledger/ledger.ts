@@ -1,22 +1,16 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import type { MemberPage } from '@/components/PagedList/types';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import { withMinuteTimes } from '@/components/Time/minuteForm';
 import type { Outcome } from '@/wire/endpoints';
 import type { PageRecord } from '@/wire/envelope';
 import type { LedgerRowView } from './types';
 
-/** The fields every page of a ledger carries. */
-export interface LedgerPage {
-  memberId: number | undefined;
-  pageNum: number;
-  pageSize: number;
-}
-
 /** What sets one ledger of the wallet apart from the others. */
 export interface LedgerKind<Rec extends object> {
   /** the typed call of a page of the tab's records; `tab` is the tab's index + 1, as the server numbers them */
-  request(tab: number, page: LedgerPage): Promise<Outcome<PageRecord<Rec>>>;
+  request(tab: number, page: MemberPage): Promise<Outcome<PageRecord<Rec>>>;
   tabBars: readonly string[];
   /** `memberId` until the first show reads the member */
   initialMemberId?: number;

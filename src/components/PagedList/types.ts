@@ -29,6 +29,13 @@ export type MoreTest = 'total' | 'pages' | 'footer';
 export type EmptyTest<Row, Raw> =
   'size' | 'total' | ((page: PageRecord<Raw>, held: readonly Row[]) => number);
 
+/** The fields a page of the member's records carries beside its filters. */
+export interface MemberPage {
+  memberId: number | undefined;
+  pageNum: number;
+  pageSize: number;
+}
+
 export interface PagedListOptions<Row, Raw = Row, Data = PageRecord<Raw>> {
   /** the screen's: its clock's timers end with the screen */
   ctx: Pick<AppContext, 'ui' | 'page' | 'clock'>;

@@ -1,20 +1,14 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import type { MemberPage } from '@/components/PagedList/types';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { Outcome } from '@/wire/endpoints';
 import type { PageRecord } from '@/wire/envelope';
 
-/** The fields every page of records by state carries beside the state. */
-export interface StatePage {
-  memberId: number | undefined;
-  pageNum: number;
-  pageSize: number;
-}
-
 /** What sets one list of records by state apart from another. */
 export interface StateTabsKind<Raw, Row> {
   /** the typed call of a page of the records in `status` */
-  request(status: number, page: StatePage): Promise<Outcome<PageRecord<Raw>>>;
+  request(status: number, page: MemberPage): Promise<Outcome<PageRecord<Raw>>>;
   tabBars: readonly string[];
   /** the state of the first tab; each next tab asks for one more */
   firstState: number;
