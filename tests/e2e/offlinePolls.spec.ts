@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, topRoute } from './harness';
 import { CHAT, HISTORY, conversationOf, historyPages, writeRecord } from './chatConversation';
+import { lapse, prompt, sentTo } from './lapse';
 
 // The screens that poll (the chat every 5 s, the running group every 15 s with a robot every 10 s) rest while the
 // phone has no network instead of bringing the failure modal back with every poll, and catch up once it returns.
@@ -9,21 +10,11 @@ import { CHAT, HISTORY, conversationOf, historyPages, writeRecord } from './chat
 const NEWCOMER = 5;
 const RUNNING = 'pages/mine/mypuzzlePage/ptLoadingDetail/ptLoadingDetail';
 const FAILURE = '服务器出现错误,请稍等';
-const PROMPT = '您还未登录，请先登录';
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text });
 const bubbles = (page: Page) => topRoute(page).locator('.chat__bubble');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/shots/${name}.png`, animations: 'disabled' });
-
-/** Requests to a server path, counted as they leave. */
-function sentTo(page: Page, path: string): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.push(r.url());
-  });
-  return seen;
-}
 
 test('the chat offline for 30 s tells of the lost poll once, and back online catches up once', async ({
   page,
@@ -85,23 +76,23 @@ test('the running group offline holds its poll and robots, and goes on once back
   const screen = topRoute(page);
   await expect(screen.getByText('拼团成员：12/20')).toBeVisible();
   await page.clock.runFor(15_000);
-  await expect.poll(() => [polls.length, robots.length]).toEqual([2, 1]);
+  await expect.poll(() => [polls.count, robots.count]).toEqual([2, 1]);
   await expect(screen.getByText('拼团成员：13/20')).toBeVisible();
 
   await context.setOffline(true);
   await page.clock.runFor(60_000);
   await page.waitForTimeout(300);
-  expect([polls.length, robots.length]).toEqual([2, 1]);
+  expect([polls.count, robots.count]).toEqual([2, 1]);
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
 
   // back online: one poll at once, then robots and polls on their own beat again
   await context.setOffline(false);
   await page.clock.runFor(300);
-  await expect.poll(() => polls.length).toBe(3);
+  await expect.poll(() => polls.count).toBe(3);
   await page.clock.runFor(10_000);
-  await expect.poll(() => robots.length).toBe(2);
+  await expect.poll(() => robots.count).toBe(2);
   await page.clock.runFor(5_000);
-  await expect.poll(() => polls.length).toBe(4);
+  await expect.poll(() => polls.count).toBe(4);
   await expect(screen.getByText('拼团成员：14/20')).toBeVisible();
   await shot(page, 'group-back-online');
   await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
@@ -113,17 +104,17 @@ test('the chat with a lapsed sign-in prompts once; cancelled, the prompt stays a
 }) => {
   await app.signIn(NEWCOMER);
   const id = conversationOf(app, NEWCOMER, 3);
-  app.db.prepare('DELETE FROM sessions').run();
+  lapse(app);
   await page.clock.install();
   const asked = historyPages(page);
   await app.open(`${CHAT}?customerServiceId=${id}`);
-  await expect(dialog(page, PROMPT)).toBeVisible();
-  await dialog(page, PROMPT).getByRole('button', { name: '取消' }).tap();
-  await expect(dialog(page, PROMPT)).toHaveCount(0);
+  await expect(prompt(page)).toBeVisible();
+  await prompt(page).getByRole('button', { name: '取消' }).tap();
+  await expect(prompt(page)).toHaveCount(0);
 
   await page.clock.runFor(60_000);
   await page.waitForTimeout(300);
-  await expect(dialog(page, PROMPT)).toHaveCount(0);
+  await expect(prompt(page)).toHaveCount(0);
   expect(asked).toEqual([1]);
   await expect(topRoute(page)).toHaveAttribute('data-route', CHAT);
 });
