@@ -44,6 +44,8 @@ test('commodity detail: 一键拼团 asks again after the prompt, and goes to th
   await app.open(DETAIL);
   const join = page.getByRole('button', { name: '一键拼团', exact: true });
   await expect(join).toBeEnabled();
+  // the screen's own loads answered first (the robots come last): a late 401 would prompt before the tap
+  await expect(topRoute(page).getByText('去拼团')).toHaveCount(3);
   lapse(app);
   await tapThroughLapse(page, () => join.tap(), '/app/makeOrder/selectMakeByMemberId');
 
@@ -176,6 +178,9 @@ test('recycling confirmation: 确认回收 asks again after the prompt with the 
   const goods = { commodityId: '6', commodityName: '双肩背包', recoveryAmount: '14', recoverySum: '2' };
   await app.open(`pages/mine/huishouShop/cofigOrderPage/cofigOrderPage?${new URLSearchParams(goods)}`);
   const form = topRoute(page);
+  // its settings answered before the session ends
+  await expect(form).toContainText('Zelvo 400-820-6688');
+  await expect(form).toContainText('回收须知');
   await form.getByPlaceholder('请输入物流公司').fill('顺丰速运');
   await form.getByPlaceholder('请输入物流单号').fill('4401234567');
   await form.getByText('点击选择发货时间').tap();
