@@ -23,7 +23,9 @@ import {
 import { inlineScriptSources } from './inlineScripts';
 import { registerRoutes } from './routes';
 import { securityHeaderList, securityHeaders } from './securityHeaders';
-import { openStores } from './services/stores';
+import { openRules } from './services/rules';
+import { wechatTokenStore } from './services/wechatTokens';
+import { openStores } from './store/stores';
 import { serveBuild } from './staticFiles';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
 
@@ -70,18 +72,21 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       : resolve(dirname(opts.dbFile), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
+  const stores = openStores(db, {
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    sessionIdleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+  });
   const deps: Deps = {
-    db,
+    ...stores,
+    ...openRules(stores),
+    // not a table: the development WeChat's access tokens live only as long as the process
+    wechatTokens: wechatTokenStore(),
     now,
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
     uploadQuota: { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota },
     fileBaseUrl: opts.baseUrl ?? '',
     production,
-    ...openStores(db, {
-      limits: { ...DEFAULT_LIMITS, ...opts.limits },
-      sessionIdleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
-    }),
   };
 
   const staticDir = opts.staticDir && resolve(opts.staticDir);

@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Envelope } from './http';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS } from './limits';
-import type { NewMember } from './services/members';
-import { openStores, type Stores } from './services/stores';
+import type { NewMember } from './store/members';
+import { openStores, type Stores } from './store/stores';
+import { testReads } from './store/testing';
 import { issueAlipayCode } from './services/alipay';
 import { freshWechatIdentity, issueWechatCode, type WechatIdentity } from './services/wechat';
 import { DEMO_MEMBER_ID } from './db/seed';
@@ -25,15 +26,11 @@ export function signInForTest(db: Database, memberId: number = DEMO_MEMBER_ID): 
 }
 
 export function latestSmsCode(db: Database, phone: string): string | null {
-  const row = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-    { code: string } | undefined;
-  return row?.code ?? null;
+  return testReads(db).latestSmsCode(phone);
 }
 
 export function latestCaptcha(db: Database): { codeId: string; answer: string } | null {
-  const row = db.prepare('SELECT id, answer FROM captchas ORDER BY rowid DESC LIMIT 1').get() as
-    { id: string; answer: string } | undefined;
-  return row ? { codeId: row.id, answer: row.answer } : null;
+  return testReads(db).latestCaptcha();
 }
 
 /** A code as WeChat's web authorisation hands it out; a fresh identity unless one is given. */

@@ -4,7 +4,6 @@ import { seedDemoSupport, seedHelpArticles } from './seedSupport';
 import { seedCatalogue, seedStorefrontDemo } from './seedStorefront';
 import { seedMembershipCatalogue, seedMembershipDemo } from './seedMembership';
 import { seedPickupDemo } from './seedPickup';
-import { seedGroupRewards } from '../services/groupRewards';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -19,7 +18,6 @@ export function seedServiceWorld(db: Database, now: number): void {
   seedHelpArticles(db, now);
   seedCatalogue(db, now);
   seedMembershipCatalogue(db);
-  seedGroupRewards(db);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */
@@ -206,6 +204,8 @@ function seedSettings(db: Database): void {
     [2008, '分红规则', BONUS_2008],
     [2009, '回收积分门槛', '500'],
     [3001, '每日回收上限', '3'],
+    [4002, '拼团成功奖励（支付金额的百分比）', '3'],
+    [4003, '拼团失败奖励（支付金额的百分比）', '1'],
   ];
   for (const row of rows) insert.run(...row);
 }

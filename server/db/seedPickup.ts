@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { pickupStore } from '../services/pickups';
+import { pickupStore } from '../store/pickups';
 
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { GROUP_MINUTES_SETTING } from '../services/groups';
+import { GROUP_MINUTES_SETTING } from '../services/groupBuying';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

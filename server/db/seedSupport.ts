@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { PUBLISHED_BY_MEMBER, PUBLISHED_BY_STAFF } from '../../src/wire/customerService';
-import { GROUP_BUY_MESSAGE, REWARD_MESSAGE } from '../services/messages';
+import { GROUP_BUY_MESSAGE, REWARD_MESSAGE } from '../store/messages';
 import { STAFF_GREETING } from '../services/staffReplies';
 import { DEMO_MEMBER_ID } from './seed';
 

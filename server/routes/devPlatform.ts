@@ -3,8 +3,6 @@ import type { Deps } from '../deps';
 import { fields } from '../http';
 import { deskPage, escapeHtml } from '../services/html';
 import { toYuan } from '../services/money';
-import { pickupStore } from '../services/pickups';
-import { recoveryStore } from '../services/recoveries';
 
 export const PLATFORM_DESK = '/dev/platform';
 export const SHIP_ACTION = '/dev/platform/ship';
@@ -28,9 +26,7 @@ ${table(recoveries, '没有待确认的回收订单')}`,
  * The platform's desk of development: ships the goods of succeeded groups, and confirms or cancels recycling
  * orders with a reason. Never served in production, where this is the service's back office.
  */
-export function register(app: FastifyInstance, { db, now }: Deps): void {
-  const pickups = pickupStore(db);
-  const recoveries = recoveryStore(db);
+export function register(app: FastifyInstance, { now, pickups, recoveries, recycling }: Deps): void {
   const refuse = (reply: FastifyReply) => reply.code(400).type('text/plain; charset=utf-8').send('参数无效');
 
   app.get(PLATFORM_DESK, (_req, reply) => {
@@ -65,8 +61,8 @@ export function register(app: FastifyInstance, { db, now }: Deps): void {
     const id = f.int('id');
     const verdict = f.text('verdict');
     if (id === null || (verdict !== 'confirm' && verdict !== 'cancel')) return refuse(reply);
-    if (verdict === 'confirm') recoveries.confirm(id, now());
-    else recoveries.cancel(id, f.text('reason') || '平台取消', now());
+    if (verdict === 'confirm') recycling.confirm(id, now());
+    else recycling.cancel(id, f.text('reason') || '平台取消', now());
     return reply.redirect(PLATFORM_DESK, 303);
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageRecord } from '../../src/wire/envelope';
 import type { PointsRecord } from '../../src/wire/wallet';
-import { pointsStore } from '../services/points';
+import { pointsStore } from '../store/points';
 import { signInForTest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;

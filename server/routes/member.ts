@@ -8,7 +8,7 @@ import { characterCount } from '../services/plainText';
 export const NICKNAME_MAX = 6;
 
 /** The member record and the account itself: profile changes, sign-out, cancellation. */
-export function register(app: FastifyInstance, { db, now, members, sessions }: Deps): void {
+export function register(app: FastifyInstance, { atomic, now, members, sessions }: Deps): void {
   endpoint(app, '/app/member/getMemberInfo', (_, member) =>
     ok(memberRecord(member, member.parent_id === null ? undefined : members.byId(member.parent_id))),
   );
@@ -37,12 +37,11 @@ export function register(app: FastifyInstance, { db, now, members, sessions }: D
     { cancelledToo: true },
   );
 
-  const cancel = db.transaction((memberId: number, keepToken: string) => {
-    members.cancel(memberId, now());
-    sessions.endOthers(memberId, keepToken);
-  });
   endpoint(app, '/app/member/updateMemberState', (req, member) => {
-    cancel(member.id, tokenOf(req));
+    atomic(() => {
+      members.cancel(member.id, now());
+      sessions.endOthers(member.id, tokenOf(req));
+    });
     return ok(null, '注销成功');
   });
 }

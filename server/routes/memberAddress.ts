@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok, type Fields } from '../http';
 import { addressRecord } from '../records/address';
-import { DEFAULT_ADDRESS, NOT_DEFAULT, type AddressFields } from '../services/addresses';
+import { DEFAULT_ADDRESS, NOT_DEFAULT, type AddressFields } from '../store/addresses';
 import { pageAsked, pageRecord } from '../services/paging';
 
 export const ADDRESSES_MAX = 50;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
-import { CAPTCHA_LIFE_MS } from '../services/captcha';
-import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../services/sms';
+import { CAPTCHA_LIFE_MS } from '../store/captcha';
+import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../store/smsCodes';
 import type { WechatIdentity } from '../services/wechat';
 import { WECHAT_TOKEN_LIFE_MS } from '../services/wechatTokens';
 import {

@@ -1,57 +1,18 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import type { PayType, WxPayAnswer } from '../../src/wire/payment';
+import type { WxPayAnswer } from '../../src/wire/payment';
+import { PAID, PAY_WECHAT, type NewPayment, type PaymentRow, type PaymentTable } from '../store/payments';
+import type { Atomic } from '../store/stores';
+import { chinaStamp } from './chinaDay';
 import { randomDigits } from './secrets';
-
-export const PAY_BALANCE = 1;
-export const PAY_ALIPAY = 2;
-export const PAY_WECHAT = 3;
-
-export const AWAITING = 1;
-export const PAID = 2;
-export const CLOSED = 3;
 
 /** The app ids the stand-in's payment orders name; the phone's payment service is simulated. */
 export const ALIPAY_APP_ID = '2021000000000000';
 export const WECHAT_APP_ID = 'wx0000000000zelvo';
 
-export interface PaymentRow {
-  id: number;
-  pay_num: string;
-  member_id: number;
-  purpose: string;
-  pay_type: PayType;
-  amount_cents: number;
-  subject: string;
-  payload: string;
-  prepay_id: string | null;
-  status: number;
-  create_time: number;
-  paid_time: number | null;
-}
-
-export interface NewPayment {
-  memberId: number;
-  /** what is bought; a handler for it runs once the payment is made */
-  purpose: string;
-  payType: PayType;
-  amountCents: number;
-  subject: string;
-  /** what the purpose's handler needs, kept with the payment */
-  payload: unknown;
-}
-
 /** Runs inside the transaction that marks the payment paid; throwing undoes both. */
 export type PaidHandler = (payment: PaymentRow, now: number) => void;
 
 export type Completion = 'paid' | 'already paid' | 'closed';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function stamp(now: number): string {
-  const d = new Date(now);
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
-}
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -59,56 +20,37 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+export type Payments = ReturnType<typeof paymentRules>;
+
 /**
  * Payments of every purpose. Balance payments are completed at once by their caller; Alipay and WeChat Pay ones
  * wait for the provider's notification, which names the payment by the order the server handed out. The orders
- * are signed with a key of this process, so a notification for an order the server never issued is refused.
+ * are signed with the service's key, so a notification for an order the server never issued is refused.
  */
-export function paymentStore(db: Database) {
+export function paymentRules(s: { atomic: Atomic; payments: PaymentTable }) {
+  const { atomic, payments } = s;
   const key = randomBytes(32);
   const sign = (text: string) => createHmac('sha256', key).update(text).digest('base64');
   const handlers = new Map<string, PaidHandler>();
 
-  const insert = db.prepare(
-    `INSERT INTO payments (pay_num, member_id, purpose, pay_type, amount_cents, subject, payload, prepay_id,
-       create_time)
-     VALUES (@payNum, @memberId, @purpose, @payType, @amountCents, @subject, @payload, @prepayId, @now)`,
-  );
-  const closeEarlier = db.prepare(
-    `UPDATE payments SET status = ${CLOSED} WHERE member_id = ? AND purpose = ? AND status = ${AWAITING}`,
-  );
-  const byId = db.prepare('SELECT * FROM payments WHERE id = ?');
-  const byPayNum = db.prepare('SELECT * FROM payments WHERE pay_num = ?');
-  const byPrepayId = db.prepare('SELECT * FROM payments WHERE prepay_id = ?');
-  const markPaid = db.prepare(
-    `UPDATE payments SET status = ${PAID}, paid_time = ? WHERE id = ? AND status = ${AWAITING}`,
-  );
-
-  const open = db.transaction((p: NewPayment, now: number): PaymentRow => {
-    // only the newest order of a purpose can still be paid: a member who paid again after cancelling
-    // never pays twice
-    closeEarlier.run(p.memberId, p.purpose);
-    const payNum = `ZP${stamp(now)}${randomDigits(6)}`;
-    const prepayId = p.payType === PAY_WECHAT ? `wx${randomBytes(14).toString('hex')}` : null;
-    const { lastInsertRowid } = insert.run({
-      ...p,
-      payload: JSON.stringify(p.payload ?? {}),
-      payNum,
-      prepayId,
+  const open = (p: NewPayment, now: number): PaymentRow =>
+    payments.open(
+      p,
+      `ZP${chinaStamp(now)}${randomDigits(6)}`,
+      p.payType === PAY_WECHAT ? `wx${randomBytes(14).toString('hex')}` : null,
       now,
-    });
-    return byId.get(lastInsertRowid) as PaymentRow;
-  });
+    );
 
-  const complete = db.transaction((payment: PaymentRow, now: number): Completion => {
-    const current = byId.get(payment.id) as PaymentRow;
-    if (current.status === PAID) return 'already paid';
-    if (markPaid.run(now, payment.id).changes === 0) return 'closed';
-    const handler = handlers.get(current.purpose);
-    if (!handler) throw new Error(`no handler for payments of ${current.purpose}`);
-    handler({ ...current, status: PAID, paid_time: now }, now);
-    return 'paid';
-  });
+  const complete = (payment: PaymentRow, now: number): Completion =>
+    atomic(() => {
+      const current = payments.byId(payment.id) as PaymentRow;
+      if (current.status === PAID) return 'already paid';
+      if (!payments.markPaid(payment.id, now)) return 'closed';
+      const handler = handlers.get(current.purpose);
+      if (!handler) throw new Error(`no handler for payments of ${current.purpose}`);
+      handler({ ...current, status: PAID, paid_time: now }, now);
+      return 'paid';
+    });
 
   const wxSigned = (appId: string, timeStamp: string, nonceStr: string, prepay: string) =>
     sign(`${appId}\n${timeStamp}\n${nonceStr}\n${prepay}\n`);
@@ -171,7 +113,7 @@ export function paymentStore(db: Database) {
       if (!sameText(sign(unsigned), given)) return undefined;
       const biz = new URLSearchParams(unsigned).get('biz_content') ?? '';
       const payNum = (JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no;
-      return typeof payNum === 'string' ? (byPayNum.get(payNum) as PaymentRow | undefined) : undefined;
+      return typeof payNum === 'string' ? payments.byPayNum(payNum) : undefined;
     },
 
     /** The payment a WeChat Pay order object (as the app builds it) stands for, when its signature holds. */
@@ -180,9 +122,7 @@ export function paymentStore(db: Database) {
       const prepay = `prepay_id=${text('prepayid')}`;
       const expected = wxSigned(text('appid'), text('timestamp'), text('noncestr'), prepay);
       if (!sameText(expected, text('sign'))) return undefined;
-      return byPrepayId.get(text('prepayid')) as PaymentRow | undefined;
+      return payments.byPrepayId(text('prepayid'));
     },
   };
 }
-
-export type Payments = ReturnType<typeof paymentStore>;

@@ -1,7 +1,8 @@
 import type { Deps } from '../deps';
 import { fail, ok, type Envelope } from '../http';
-import type { Counted } from './rateLimits';
-import { smsLimitMessage, type SmsPurpose } from './sms';
+import type { Counted } from '../store/rateLimits';
+import { DAY, type Cap } from '../limits';
+import type { SmsPurpose } from '../store/smsCodes';
 
 export interface SmsAsk {
   phone: string;
@@ -26,4 +27,9 @@ export function sendSmsCode(
   if (capped) return fail(smsLimitMessage(capped));
   logSms(a.phone, smsCodes.issue({ phone: a.phone, purpose: a.purpose, memberId: a.memberId, now: now() }));
   return ok(null, '验证码已发送');
+}
+
+/** The member's reason when a sending limit refuses a code. */
+export function smsLimitMessage(cap: Cap): string {
+  return cap.windowMs >= DAY ? '今日验证码发送次数已达上限' : '验证码发送过于频繁，请稍后再试';
 }

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
-import type { Members } from './members';
-import type { RateLimits } from './rateLimits';
+import type { Members } from '../store/members';
+import type { RateLimits } from '../store/rateLimits';
+import type { Atomic } from '../store/stores';
 import { isPictureAddress } from './pictureAddress';
 
 export interface WechatSignIn {
@@ -18,11 +18,11 @@ export interface WechatSignIn {
  * the client address has registered as many newcomers as it may for now.
  */
 export function wechatMember(
-  { db, members, rateLimits }: { db: Database; members: Members; rateLimits: RateLimits },
+  { atomic, members, rateLimits }: { atomic: Atomic; members: Members; rateLimits: RateLimits },
   s: WechatSignIn & { address: string },
   now: number,
 ): number | null {
-  return db.transaction(() => {
+  return atomic(() => {
     const avatar = isPictureAddress(s.avatar) ? s.avatar : null;
     const found = members.activeBy('wx_unionid', s.unionid) ?? members.activeBy('wx_openid', s.openid);
     if (found) {
@@ -46,5 +46,5 @@ export function wechatMember(
       },
       now,
     );
-  })();
+  });
 }

@@ -3,7 +3,8 @@ import type { Deps } from '../deps';
 import { fields } from '../http';
 import { deskPage, escapeHtml } from '../services/html';
 import { toYuan } from '../services/money';
-import type { Verdict, WithdrawalRow, Withdrawals } from '../services/withdrawals';
+import type { Verdict } from '../services/withdrawals';
+import type { WithdrawalRow } from '../store/withdrawals';
 
 export const REVIEW_PAGE = '/dev/withdrawals';
 export const REVIEW_ACTION = '/dev/withdrawals/review';
@@ -36,11 +37,7 @@ ${rows.length ? `<table>${rows.join('\n')}</table>` : '<p>没有审核中的提�
  * The review desk of development: every request under review, approved or rejected with a reason by a tap.
  * Never served in production, where reviewing is the service's back office.
  */
-export function registerReviewPage(
-  app: FastifyInstance,
-  { now, members }: Deps,
-  withdrawals: Withdrawals,
-): void {
+export function register(app: FastifyInstance, { now, members, withdrawals, withdrawing }: Deps): void {
   app.get(REVIEW_PAGE, (_req, reply) => {
     const rows = withdrawals
       .waiting()
@@ -55,7 +52,7 @@ export function registerReviewPage(
     if (id === null || (verdict !== 'approve' && verdict !== 'reject')) {
       return reply.code(400).type('text/plain; charset=utf-8').send('id 或 verdict 无效');
     }
-    withdrawals.review(id, verdict as Verdict, f.text('reason'), now());
+    withdrawing.review(id, verdict as Verdict, f.text('reason'), now());
     return reply.redirect(REVIEW_PAGE, 303);
   });
 }

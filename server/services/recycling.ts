@@ -1,0 +1,73 @@
+import { refuse } from '../http';
+import { RECOVERY_ENABLED, type MemberRow } from '../store/members';
+import type { Logistics } from '../store/recoveries';
+import type { Stores } from '../store/stores';
+import { chinaDayStart } from './chinaDay';
+
+/** The setting holding how many pieces a member may sell back a day. */
+export const DAILY_LIMIT_SETTING = 3001;
+/** The setting holding the points a member needs before recycling opens. */
+export const POINTS_THRESHOLD_SETTING = 2009;
+const PHONE_SETTING = 1003;
+const ADDRESS_SETTING = 2001;
+
+export interface RecyclingAsk {
+  commodityId: number | null;
+  quantity: number | null;
+  /** or the member's reason it is refused */
+  logistics: Logistics | string;
+}
+
+export type Recycling = ReturnType<typeof recycling>;
+
+/** Selling goods back: opening it with points, filing orders within the day's limit, the platform's decision. */
+export function recycling(s: Stores) {
+  const { atomic, settings, members, catalogue, recoveries } = s;
+
+  return {
+    /** pieces the member sold back today, in the service's day */
+    soldToday: (memberId: number, at: number) => recoveries.soldSince(memberId, chinaDayStart(at)),
+
+    /** Recycling opens for good once the member's points reach the threshold. */
+    open(member: MemberRow): void {
+      if (member.recovery_status === RECOVERY_ENABLED) return;
+      const needed = settings.number(POINTS_THRESHOLD_SETTING, NaN);
+      if (!Number.isFinite(needed) || member.integral < needed)
+        refuse(`积分未达到${Number.isFinite(needed) ? needed : ''}，回收功能暂未开启`);
+      members.enableRecovery(member.id);
+    },
+
+    file: (member: MemberRow, ask: RecyclingAsk, at: number): void =>
+      atomic(() => {
+        if (member.recovery_status !== RECOVERY_ENABLED) refuse('回收功能暂未开启');
+        const commodity = catalogue.onSale(ask.commodityId);
+        if (!commodity || commodity.recovery_cents <= 0) refuse('该商品暂不支持回收');
+        if (ask.quantity === null || ask.quantity < 1) refuse('回收数量至少为1件');
+        if (typeof ask.logistics === 'string') refuse(ask.logistics);
+        const limit = settings.number(DAILY_LIMIT_SETTING, 0);
+        const since = chinaDayStart(at);
+        // the price is the commodity's own, whatever price the form carried
+        const id = recoveries.file(
+          {
+            memberId: member.id,
+            commodityId: commodity.id,
+            quantity: ask.quantity,
+            amountCents: commodity.recovery_cents,
+            ...ask.logistics,
+            phone: settings.text(PHONE_SETTING),
+            address: settings.text(ADDRESS_SETTING),
+            now: at,
+          },
+          since,
+          limit,
+        );
+        if (id === null) {
+          const left = Math.max(0, limit - recoveries.soldSince(member.id, since));
+          refuse(left > 0 ? `今日最多还可回收${left}件` : '已达到每天最多的回收数量');
+        }
+      }),
+
+    confirm: (id: number, at: number) => recoveries.confirm(id, at),
+    cancel: (id: number, reason: string, at: number) => recoveries.cancel(id, reason, at),
+  };
+}

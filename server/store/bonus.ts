@@ -1,0 +1,62 @@
+import type { Database } from 'better-sqlite3';
+import { ACTIVE } from './members';
+
+export interface BonusLevelRow {
+  id: number;
+  level: number;
+  points: number;
+  valid_days: number;
+  daily_pool_cents: number;
+}
+
+export interface BonusRecordRow {
+  id: number;
+  member_id: number;
+  bonus_level_id: number;
+  amount_cents: number;
+  create_time: number;
+}
+
+/** LV0: a member opens it once in a lifetime */
+export const FIRST_LEVEL = 1;
+export const OPENED_FIRST = 2;
+
+export type Bonus = ReturnType<typeof bonusStore>;
+
+/** The dividend levels, the members' levels and their dividend records. */
+export function bonusStore(db: Database) {
+  const levels = db.prepare('SELECT * FROM bonus_levels ORDER BY id');
+  const levelById = db.prepare('SELECT * FROM bonus_levels WHERE id = ?');
+  const holders = db.prepare(
+    `SELECT COUNT(*) AS n FROM members WHERE bonus_level_id = ? AND bonus_expire_time > ? AND state = ${ACTIVE}`,
+  );
+  const openLevel = db.prepare(
+    `UPDATE members SET bonus_level_id = @level, bonus_expire_time = @expire,
+       bonus_level_status = CASE WHEN @level = ${FIRST_LEVEL} THEN ${OPENED_FIRST} ELSE bonus_level_status END
+     WHERE id = @id`,
+  );
+  const recordPage = db.prepare(
+    `SELECT * FROM bonus_records WHERE member_id = ? AND bonus_level_id = ?
+     ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const recordCount = db.prepare(
+    'SELECT COUNT(*) AS n FROM bonus_records WHERE member_id = ? AND bonus_level_id = ?',
+  );
+
+  return {
+    levels: () => levels.all() as BonusLevelRow[],
+    level: (id: number | null) =>
+      id === null ? undefined : (levelById.get(id) as BonusLevelRow | undefined),
+    /** active members whose level is valid at `at` */
+    holders: (levelId: number, at: number) => (holders.get(levelId, at) as { n: number }).n,
+    open(memberId: number, levelId: number, expire: number): void {
+      openLevel.run({ id: memberId, level: levelId, expire });
+    },
+    records(memberId: number, levelId: number | null, limit: number, offset: number) {
+      return {
+        rows: recordPage.all(memberId, levelId, limit, offset) as BonusRecordRow[],
+        total: (recordCount.get(memberId, levelId) as { n: number }).n,
+      };
+    },
+  };
+}
