@@ -54,6 +54,11 @@ export interface ServerOptions {
   now?: () => number;
   /** sees each route as it is declared (tests list the endpoints with it) */
   onRoute?: (route: RouteOptions) => void;
+  /**
+   * how often the running server settles what time has brought (groups that ran out, the day's dividends, the
+   * auto group-buy); requests settle it anyway, so none by default
+   */
+  sweepEveryMs?: number;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
@@ -106,7 +111,30 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.log) logRequests(app);
   app.decorate('deps', deps);
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
+  // every request sees a world in which what has ended is settled; a sweep that fails leaves the request to its
+  // own rules, which settle what they depend on themselves
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/app/') && !req.url.startsWith('/dev/') && !req.url.startsWith('/upload/'))
+      return;
+    try {
+      deps.sweep(now());
+    } catch (err) {
+      req.log.error({ err }, 'sweep failed');
+    }
+  });
+  const timer =
+    opts.sweepEveryMs === undefined
+      ? undefined
+      : setInterval(() => {
+          try {
+            deps.sweep(now());
+          } catch (err) {
+            app.log.error({ err }, 'sweep failed');
+          }
+        }, opts.sweepEveryMs);
+  timer?.unref();
   app.addHook('onClose', () => {
+    clearInterval(timer);
     db.close();
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
   });

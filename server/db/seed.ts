@@ -17,7 +17,7 @@ export function seedServiceWorld(db: Database, now: number): void {
   seedBanners(db, now);
   seedHelpArticles(db, now);
   seedCatalogue(db, now);
-  seedMembershipCatalogue(db);
+  seedMembershipCatalogue(db, now);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */
@@ -37,10 +37,12 @@ function seedMembers(db: Database, now: number): void {
     `INSERT INTO members (id, wx_openid, wx_unionid, name, avatar, phone, qr_code, balance_cents, frozen_cents,
        integral, level_id, parent_id, team_captain, vip_setting_id, vip_expire_time, vip_make_status,
        zfb_openid, zfb_name, zfb_account, bonus_level_id, bonus_level_status, bonus_expire_time,
-       recovery_status, create_time)
+       recovery_status, create_time, bonus_level_time, vip_make_time)
      VALUES (@id, @wxOpenid, @wxUnionid, @name, @avatar, @phone, @qrCode, @balance, @frozen, @integral, @level,
        @parent, @captain, @vip, @vipExpire, @vipMake, @zfbOpenid, @zfbName, @zfbAccount, @bonusLevel,
-       @bonusStatus, @bonusExpire, @recovery, @created)`,
+       @bonusStatus, @bonusExpire, @recovery, @created,
+       CASE WHEN @bonusLevel IS NULL THEN NULL ELSE @now - ${DAY} END,
+       CASE WHEN @vipMake = 2 THEN @now END)`,
   );
   const none = {
     phone: null,
@@ -58,6 +60,7 @@ function seedMembers(db: Database, now: number): void {
     recovery: 1,
   };
   const identity = (id: number) => ({
+    now,
     id,
     wxOpenid: `demo-wx-openid-${id}`,
     wxUnionid: `demo-unionid-${id}`,
@@ -206,6 +209,10 @@ function seedSettings(db: Database): void {
     [3001, '每日回收上限', '3'],
     [4002, '拼团成功奖励（支付金额的百分比）', '3'],
     [4003, '拼团失败奖励（支付金额的百分比）', '1'],
+    [4004, '推广奖励（直推成员支付金额的百分比）', '0.5'],
+    [4005, '团队奖励（团队成员支付金额的百分比）', '0.2'],
+    [4006, '团队奖励层数（直推之上）', '2'],
+    [4007, '拼团成功积分（每个名额）', '50'],
   ];
   for (const row of rows) insert.run(...row);
 }

@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { chinaDate } from '../services/chinaDay';
+import { CATCH_UP_DAYS } from '../services/dividends';
 import { DEMO_MEMBER_ID } from './seed';
 
 const DAY = 24 * 60 * 60_000;
 
 /** The VIP plans and the dividend levels the service sells, in production too. */
-export function seedMembershipCatalogue(db: Database): void {
+export function seedMembershipCatalogue(db: Database, now: number): void {
   const plan = db.prepare(
     'INSERT INTO vip_settings (id, name, months, amount_cents, scribe_cents, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -18,6 +20,9 @@ export function seedMembershipCatalogue(db: Database): void {
   level.run(2, 1, 1000, 30, 200000);
   level.run(3, 2, 3000, 30, 500000);
   level.run(4, 3, 8000, 30, 1200000);
+  // the days before the service started are no days of its pools
+  const paid = db.prepare('INSERT INTO dividend_days (day, paid_time) VALUES (?, ?)');
+  for (let d = 1; d <= CATCH_UP_DAYS; d += 1) paid.run(chinaDate(now - d * DAY), now);
 }
 
 /** The demo member's VIP purchases and the dividends of their level. */

@@ -20,7 +20,12 @@ export function register(app: FastifyInstance, { now, paying }: Deps): void {
     else if (body.provider === 'wxpay' && body.orderInfo && typeof body.orderInfo === 'object')
       payment = paying.fromWxPayOrder(body.orderInfo as Record<string, unknown>);
     if (!payment) return answer(reply, 400, '订单无效');
+    // the provider is told the payment arrived either way; one the order can no longer use went to the balance
     const done = paying.complete(payment, now());
-    return done === 'closed' ? answer(reply, 409, '订单已关闭') : answer(reply, 200, '支付成功');
+    return answer(
+      reply,
+      200,
+      done.outcome === 'refunded' ? `${done.reason}，支付金额已退回余额` : '支付成功',
+    );
   });
 }

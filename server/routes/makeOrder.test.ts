@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WxPayAnswer } from '../../src/wire/payment';
-import { signInForTest, startTestServer, type TestServer } from '../testing';
+import { ledgerProblems, signInForTest, startTestServer, type TestServer } from '../testing';
 import { NOTIFY } from './devPayment';
 
 const DEMO = 1;
@@ -117,6 +117,8 @@ describe('paying by balance', () => {
   });
 
   it('starts a group when none has room, and a place that fills a group makes it succeed', async () => {
+    // without the VIP's auto group-buy, which would join the demo member into the next group
+    t.db.prepare('UPDATE members SET vip_make_status = 1 WHERE id = ?').run(DEMO);
     await order({ commodityId: 11 });
     const first = (await running()).data;
     expect(one('SELECT member_id, status FROM make_orders WHERE id = ?', first)).toEqual({
@@ -212,10 +214,25 @@ describe('paying by Alipay and WeChat Pay', () => {
   it('closes an unpaid order when the member orders again: only the newest can be paid', async () => {
     const first = (await order({ payType: 2 })).data as string;
     const second = (await order({ payType: 3 })).data as WxPayAnswer;
-    expect((await notify('alipay', first)).code).toBe(409);
+    const before = balance();
+    // paid at Alipay all the same: the money goes to the balance, once, with the reason
+    expect(await notify('alipay', first)).toMatchObject({ code: 0, msg: '订单已关闭，支付金额已退回余额' });
+    expect(await notify('alipay', first)).toMatchObject({ code: 0, msg: '支付成功' });
+    expect(balance()).toBe(before + 990);
+    expect(
+      one(
+        'SELECT amount_cents, remark, source_type FROM balance_records WHERE member_id = ? ORDER BY id DESC',
+        DEMO,
+      ),
+    ).toEqual({ amount_cents: 990, remark: '订单退款「丝绒哑光口红礼盒」', source_type: 6 });
+    expect(
+      one<{ content: string }>('SELECT content FROM messages WHERE member_id = ? ORDER BY id DESC', DEMO)
+        .content,
+    ).toBe('您支付的「丝绒哑光口红礼盒」订单已关闭，支付金额 9.90 元已退回钱包余额。');
     expect((await running()).data).toBeNull();
     expect((await notify('wxpay', wxOrder(second))).code).toBe(0);
     expect(places()).toBe(seededPlaces + 1);
+    expect(ledgerProblems(t.db)).toEqual([]);
   });
 });
 

@@ -12,7 +12,7 @@ export function register(app: FastifyInstance, { now, groupBuying }: Deps): void
     const f = fields(req);
     const payType = f.int('payType');
     const answer = groupBuying.order(
-      member,
+      member.id,
       { payType, commodityId: f.int('commodityId'), addressId: f.int('memberAddressId') },
       now(),
     );

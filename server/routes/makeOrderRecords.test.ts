@@ -189,6 +189,8 @@ describe('the reward of a finished group', () => {
     ).c;
     expect(await reward(g.id, as)).toMatchObject({ code: 500, msg: '拼团尚未结束，暂无奖励可领取' });
     t.advance(11 * 60_000);
+    // the failed place's refund is booked as the end is noticed, before the reward
+    expect((await details(g.id, as)).data.makeOrderStatus).toBe(4);
     const before = balance(RUNNING_MEMBER);
     expect((await reward(g.id, as)).code).toBe(0);
     expect(balance(RUNNING_MEMBER) - before).toBe(Math.max(1, Math.round(paid / 100)));

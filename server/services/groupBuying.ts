@@ -1,12 +1,14 @@
 import type { PayAnswer, PayType } from '../../src/wire/payment';
 import { SOURCE } from '../../src/wire/wallet';
 import { refuse } from '../http';
+import { GROUP_BUY } from '../store/catalogue';
 import { GROUP_BUY_MESSAGE, REWARD_MESSAGE } from '../store/messages';
-import type { MemberRow } from '../store/members';
 import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, type NewPayment, type PaymentRow } from '../store/payments';
-import { RUNNING, SUCCEEDED, type Receiver } from '../store/groups';
+import { RUNNING, SUCCEEDED, type PlaceRow, type Receiver } from '../store/groups';
 import type { Stores } from '../store/stores';
+import type { Earnings } from './earnings';
 import { rewardOf } from './groupRewards';
+import { yuanText } from './money';
 import type { Payments } from './payments';
 import { randomDigits } from './secrets';
 
@@ -19,6 +21,7 @@ const DEFAULT_GROUP_MINUTES = 24 * 60;
 
 const PAY_TYPES: readonly number[] = [PAY_BALANCE, PAY_ALIPAY, PAY_WECHAT];
 const NO_GROUP = '拼团记录不存在';
+const HAS_RUNNING = '您有进行中的拼团，请等待拼团结束后再参与';
 
 interface PlacePayload {
   commodityId: number;
@@ -31,21 +34,72 @@ export interface Order {
   addressId: number | null;
 }
 
+/** The delivery address a place keeps, as the member's next place takes it over. */
+export function receiverOf(p: PlaceRow): Receiver {
+  return {
+    name: p.receiver_name ?? '',
+    phone: p.receiver_phone ?? '',
+    province: p.province ?? '',
+    city: p.city ?? '',
+    district: p.district ?? '',
+    details: p.address_details ?? '',
+  };
+}
+
 export type GroupBuying = ReturnType<typeof groupBuying>;
 
-/** Joining groups (paid by balance at once, or by a provider later), robots filling them, and their rewards. */
-export function groupBuying(s: Stores & { paying: Payments }) {
-  const { atomic, settings, catalogue, addresses, groups, balances, messages, paying } = s;
+/**
+ * Joining groups (paid by balance at once, or by a provider later), robots filling them, their end and their
+ * rewards. A group that fails pays every member place back in full to the balance, whatever paid for it; one that
+ * succeeds earns what `earnings` books.
+ */
+export function groupBuying(s: Stores & { paying: Payments; earning: Earnings }) {
+  const { atomic, settings, catalogue, addresses, groups, balances, messages, paying, earning } = s;
 
   const minutes = () =>
     settings.number(GROUP_MINUTES_SETTING, DEFAULT_GROUP_MINUTES) || DEFAULT_GROUP_MINUTES;
 
-  // a paid place joins the group the server picks, whichever way the money came
+  /** Each running group whose end has passed unfilled fails, and its members get what they paid back, once. */
+  const settle = (now: number): void => {
+    for (const g of groups.expired(now))
+      atomic(() => {
+        if (!groups.fail(g.id)) return;
+        for (const p of groups.memberPlaces(g.id)) {
+          const refunded =
+            p.amount_cents > 0 &&
+            balances.credit(
+              p.member_id,
+              p.amount_cents,
+              {
+                sourceType: SOURCE.deposit,
+                remark: `「${g.commodity_name}」拼团未成团，退回余额`,
+                sourceNum: g.make_order_num,
+                onceKey: `refund:place:${p.id}`,
+              },
+              now,
+            );
+          messages.post(
+            p.member_id,
+            GROUP_BUY_MESSAGE,
+            refunded
+              ? `您参与的「${g.commodity_name}」拼团未成团，支付金额 ${yuanText(p.amount_cents)} 元已退回余额。`
+              : `您参与的「${g.commodity_name}」拼团未成团。`,
+            now,
+          );
+        }
+      });
+  };
+
+  // a paid place joins the group the server picks, whichever way the money came; a payment whose place can no
+  // longer be had answers why, and goes back to the balance
   paying.onPaid(MAKE_ORDER, (payment: PaymentRow, at: number) => {
     const { commodityId, receiver } = paying.payload<PlacePayload>(payment);
-    const commodity = catalogue.onSale(commodityId) ?? refuse('商品已下架');
+    const commodity = catalogue.onSale(commodityId);
+    if (commodity?.commodity_type !== GROUP_BUY) return '商品已下架';
+    settle(at);
+    if (groups.runningOf(payment.member_id) !== null) return '未能参团（您有进行中的拼团）';
     const place = { paymentId: payment.id, amountCents: payment.amount_cents, receiver };
-    groups.join(
+    const { groupId, succeeded } = groups.join(
       payment.member_id,
       commodity,
       place,
@@ -53,10 +107,11 @@ export function groupBuying(s: Stores & { paying: Payments }) {
       at,
     );
     catalogue.addSale(commodity.id);
+    if (succeeded) earning.groupSucceeded(groupId, at);
   });
 
   // a refused balance payment leaves nothing behind: no payment, no place, nothing spent
-  const payByBalance = (order: NewPayment, at: number) =>
+  const payByBalance = (order: NewPayment, at: number): void =>
     atomic(() => {
       const payment = paying.open(order, at);
       const booking = {
@@ -66,13 +121,14 @@ export function groupBuying(s: Stores & { paying: Payments }) {
       };
       if (!balances.debit(payment.member_id, payment.amount_cents, booking, at))
         refuse('余额不足，请选择其他支付方式');
-      paying.complete(payment, at);
+      const done = paying.complete(payment, at);
+      if (done.outcome !== 'paid') refuse(done.reason ?? HAS_RUNNING);
     });
 
   // booked once: the place's reward time and the balance line are written together or not at all
   const claimReward = (memberId: number, groupId: number | null, at: number): void =>
     atomic(() => {
-      groups.settleExpired(at);
+      settle(at);
       const row = groups.ofMember(memberId, groupId) ?? refuse(NO_GROUP);
       if (row.status === RUNNING) refuse('拼团尚未结束，暂无奖励可领取');
       const cents = row.reward_cents ?? rewardOf(settings, row.status, row.amount_cents);
@@ -89,63 +145,80 @@ export function groupBuying(s: Stores & { paying: Payments }) {
         },
         at,
       );
-      messages.post(
-        memberId,
-        REWARD_MESSAGE,
-        `您已领取拼团奖励 ${(cents / 100).toFixed(2)} 元，已计入钱包余额。`,
-        at,
-      );
+      messages.post(memberId, REWARD_MESSAGE, `您已领取拼团奖励 ${yuanText(cents)} 元，已计入钱包余额。`, at);
     });
 
-  return {
-    /** Settles what has run out: a running group whose end passed unfilled has failed. */
-    settle: (now: number) => groups.settleExpired(now),
-
-    runningOf: (memberId: number, now: number) => groups.runningOf(memberId, now),
-
-    /** A place paid by balance at once (answers null), or the order handed to Alipay or WeChat Pay. */
-    order(member: MemberRow, o: Order, at: number): PayAnswer {
+  /** The order of a place: a balance payment is made at once (answers null), a provider's is handed out. */
+  const order = (
+    memberId: number,
+    o: Pick<Order, 'payType' | 'commodityId'>,
+    receiver: () => Receiver,
+    at: number,
+  ): PayAnswer =>
+    atomic(() => {
       if (o.payType === null || !PAY_TYPES.includes(o.payType)) refuse('请选择支付方式');
       const c = catalogue.onSale(o.commodityId) ?? refuse('商品不存在或已下架');
-      const address = addresses.ofMember(o.addressId, member.id) ?? refuse('请选择收货地址');
-      if (groups.runningOf(member.id, at) !== null) refuse('您有进行中的拼团，请等待拼团结束后再参与');
-
-      const receiver: Receiver = {
-        name: address.name,
-        phone: address.phone,
-        province: address.province,
-        city: address.city,
-        district: address.district,
-        details: address.details,
-      };
-      const order: NewPayment = {
-        memberId: member.id,
+      if (c.commodity_type !== GROUP_BUY) refuse('该商品不支持拼团');
+      const to = receiver();
+      settle(at);
+      if (groups.runningOf(memberId) !== null) refuse(HAS_RUNNING);
+      const payment: NewPayment = {
+        memberId,
         purpose: MAKE_ORDER,
         payType: o.payType as PayType,
         amountCents: c.price_cents,
         subject: c.name,
-        payload: { commodityId: c.id, receiver } satisfies PlacePayload,
+        payload: { commodityId: c.id, receiver: to } satisfies PlacePayload,
       };
       if (o.payType === PAY_BALANCE) {
-        payByBalance(order, at);
+        payByBalance(payment, at);
         return null;
       }
-      const payment = paying.open(order, at);
-      return o.payType === PAY_ALIPAY ? paying.alipayOrder(payment, at) : paying.wxPayRecord(payment, at);
+      const opened = paying.open(payment, at);
+      return o.payType === PAY_ALIPAY ? paying.alipayOrder(opened, at) : paying.wxPayRecord(opened, at);
+    });
+
+  return {
+    settle,
+
+    runningOf(memberId: number, now: number): number | null {
+      settle(now);
+      return groups.runningOf(memberId);
     },
+
+    /** A place ordered to an address of the member's address book. */
+    order: (memberId: number, o: Order, at: number): PayAnswer =>
+      order(
+        memberId,
+        o,
+        () => {
+          const a = addresses.ofMember(o.addressId, memberId) ?? refuse('请选择收货地址');
+          return {
+            name: a.name,
+            phone: a.phone,
+            province: a.province,
+            city: a.city,
+            district: a.district,
+            details: a.details,
+          };
+        },
+        at,
+      ),
+
+    /** A place paid from the balance for the member's next group, to the address of an earlier place. */
+    orderAgain: (memberId: number, commodityId: number, receiver: Receiver, at: number): PayAnswer =>
+      order(memberId, { payType: PAY_BALANCE, commodityId }, () => receiver, at),
 
     /** One robot more in a running group the member watches; a group it fills has succeeded. */
     addRobot: (num: string, memberId: number, robotId: number | null, at: number): void =>
       atomic(() => {
-        groups.settleExpired(at);
+        settle(at);
         const g = groups.forRobot(num, memberId) ?? refuse(NO_GROUP);
         if (g.status !== RUNNING) refuse('拼团已结束');
         if (g.taken >= g.success_count) refuse('拼团人数已满');
         const robot = groups.freeRobot(g.id, robotId) ?? refuse('暂无可加入的成员');
         groups.addRobot(g.id, robot, at);
-        if (g.taken + 1 >= g.success_count && groups.succeed(g.id, at))
-          for (const id of groups.memberIds(g.id))
-            messages.post(id, GROUP_BUY_MESSAGE, `您参与的${g.name}拼团已成功，请前往我的提货查看。`, at);
+        if (g.taken + 1 >= g.success_count && groups.succeed(g.id, at)) earning.groupSucceeded(g.id, at);
       }),
 
     claimReward,

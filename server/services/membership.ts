@@ -40,6 +40,7 @@ export function membership(s: Stores & { paying: Payments }) {
 
   paying.onPaid(VIP, (payment: PaymentRow, at: number) => {
     const { vipSettingId, months } = paying.payload<VipPayload>(payment);
+    if (!vip.plan(vipSettingId)) return '会员套餐已下架';
     vip.grant({
       memberId: payment.member_id,
       planId: vipSettingId,
@@ -75,7 +76,7 @@ export function membership(s: Stores & { paying: Payments }) {
     setAutoGroupBuy(member: MemberRow, status: number, at: number): void {
       if (member.vip_expire_time === null || member.vip_expire_time <= at)
         refuse('开通VIP后，才可以开启自动拼团');
-      vip.setMakeStatus(member.id, status);
+      vip.setMakeStatus(member.id, status, at);
     },
 
     // the day's pool fills as the day goes on and is shared by the level's holders; a member outside the level
@@ -99,7 +100,7 @@ export function membership(s: Stores & { paying: Payments }) {
         if (held === null && member.bonus_level_status === OPENED_FIRST && level.id === FIRST_LEVEL)
           refuse('lv0分红池开通过');
         if (!points.change(member.id, -level.points, `开通分红等级LV${level.level}`, at)) refuse('积分不足');
-        bonus.open(member.id, level.id, at + level.valid_days * DAY);
+        bonus.open(member.id, level.id, at + level.valid_days * DAY, at);
       }),
   };
 }

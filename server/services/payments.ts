@@ -1,18 +1,31 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { WxPayAnswer } from '../../src/wire/payment';
-import { PAID, PAY_WECHAT, type NewPayment, type PaymentRow, type PaymentTable } from '../store/payments';
+import { SOURCE } from '../../src/wire/wallet';
+import type { Balances } from '../store/balances';
+import { SYSTEM_MESSAGE, type Messages } from '../store/messages';
+import { CLOSED, PAY_WECHAT, type NewPayment, type PaymentRow, type PaymentTable } from '../store/payments';
 import type { Atomic } from '../store/stores';
 import { chinaStamp } from './chinaDay';
+import { yuanText } from './money';
 import { randomDigits } from './secrets';
 
 /** The app ids the stand-in's payment orders name; the phone's payment service is simulated. */
 export const ALIPAY_APP_ID = '2021000000000000';
 export const WECHAT_APP_ID = 'wx0000000000zelvo';
 
-/** Runs inside the transaction that marks the payment paid; throwing undoes both. */
-export type PaidHandler = (payment: PaymentRow, now: number) => void;
+/**
+ * Runs inside the transaction that marks the payment paid; throwing undoes both. When the purpose can no longer be
+ * served (the goods are off sale), it answers why, and the money goes back to the member's balance.
+ */
+export type PaidHandler = (payment: PaymentRow, now: number) => string | undefined | void;
 
-export type Completion = 'paid' | 'already paid' | 'closed';
+export interface Completion {
+  outcome: 'paid' | 'already paid' | 'refunded';
+  /** why a refunded payment could not serve its purpose */
+  reason?: string;
+}
+
+const CLOSED_REASON = '订单已关闭';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -25,10 +38,17 @@ export type Payments = ReturnType<typeof paymentRules>;
 /**
  * Payments of every purpose. Balance payments are completed at once by their caller; Alipay and WeChat Pay ones
  * wait for the provider's notification, which names the payment by the order the server handed out. The orders
- * are signed with the service's key, so a notification for an order the server never issued is refused.
+ * are signed with the service's key, so a notification for an order the server never issued is refused. Money
+ * that arrives is never dropped: a payment for an order closed meanwhile, or whose purpose can no longer be
+ * served, goes to the member's balance, once, with a message saying why.
  */
-export function paymentRules(s: { atomic: Atomic; payments: PaymentTable }) {
-  const { atomic, payments } = s;
+export function paymentRules(s: {
+  atomic: Atomic;
+  payments: PaymentTable;
+  balances: Balances;
+  messages: Messages;
+}) {
+  const { atomic, payments, balances, messages } = s;
   const key = randomBytes(32);
   const sign = (text: string) => createHmac('sha256', key).update(text).digest('base64');
   const handlers = new Map<string, PaidHandler>();
@@ -41,15 +61,42 @@ export function paymentRules(s: { atomic: Atomic; payments: PaymentTable }) {
       now,
     );
 
+  const refund = (p: PaymentRow, reason: string, now: number): Completion => {
+    payments.markRefunded(p.id, now);
+    const booked = balances.credit(
+      p.member_id,
+      p.amount_cents,
+      {
+        sourceType: SOURCE.deposit,
+        remark: `订单退款「${p.subject}」`,
+        sourceNum: p.pay_num,
+        onceKey: `refund:payment:${p.id}`,
+      },
+      now,
+    );
+    if (booked)
+      messages.post(
+        p.member_id,
+        SYSTEM_MESSAGE,
+        `您支付的「${p.subject}」${reason}，支付金额 ${yuanText(p.amount_cents)} 元已退回钱包余额。`,
+        now,
+      );
+    return { outcome: 'refunded', reason };
+  };
+
   const complete = (payment: PaymentRow, now: number): Completion =>
     atomic(() => {
       const current = payments.byId(payment.id) as PaymentRow;
-      if (current.status === PAID) return 'already paid';
-      if (!payments.markPaid(payment.id, now)) return 'closed';
+      if (current.paid_time !== null) return { outcome: 'already paid' };
+      if (current.status === CLOSED) {
+        payments.markLatePaid(current.id, now);
+        return refund(current, CLOSED_REASON, now);
+      }
+      if (!payments.markPaid(current.id, now)) return { outcome: 'already paid' };
       const handler = handlers.get(current.purpose);
       if (!handler) throw new Error(`no handler for payments of ${current.purpose}`);
-      handler({ ...current, status: PAID, paid_time: now }, now);
-      return 'paid';
+      const unserved = handler({ ...current, paid_time: now }, now);
+      return unserved ? refund(current, unserved, now) : { outcome: 'paid' };
     });
 
   const wxSigned = (appId: string, timeStamp: string, nonceStr: string, prepay: string) =>

@@ -2,7 +2,14 @@ import { refuse } from '../http';
 import { RECOVERY_ENABLED, type MemberRow } from '../store/members';
 import type { Logistics } from '../store/recoveries';
 import type { Stores } from '../store/stores';
-import { chinaDayStart } from './chinaDay';
+import { SOURCE } from '../../src/wire/wallet';
+import { SYSTEM_MESSAGE } from '../store/messages';
+import { chinaDate, chinaDayStart } from './chinaDay';
+import { yuanText } from './money';
+
+/** A recycling order's number, as its ledger line names it: its China date and its id. */
+export const recoveryNumber = (createTime: number, id: number): string =>
+  `HS${chinaDate(createTime)}${String(id).padStart(6, '0')}`;
 
 /** The setting holding how many pieces a member may sell back a day. */
 export const DAILY_LIMIT_SETTING = 3001;
@@ -22,7 +29,7 @@ export type Recycling = ReturnType<typeof recycling>;
 
 /** Selling goods back: opening it with points, filing orders within the day's limit, the platform's decision. */
 export function recycling(s: Stores) {
-  const { atomic, settings, members, catalogue, recoveries } = s;
+  const { atomic, settings, members, catalogue, recoveries, balances, messages } = s;
 
   return {
     /** pieces the member sold back today, in the service's day */
@@ -67,7 +74,49 @@ export function recycling(s: Stores) {
         }
       }),
 
-    confirm: (id: number, at: number) => recoveries.confirm(id, at),
-    cancel: (id: number, reason: string, at: number) => recoveries.cancel(id, reason, at),
+    /** The platform takes the goods: their recycling price times the pieces goes to the balance, once. */
+    confirm: (id: number, at: number): boolean =>
+      atomic(() => {
+        const order = recoveries.byId(id);
+        if (!order || !recoveries.confirm(id, at)) return false;
+        const cents = order.amount_cents * order.quantity;
+        const what = `「${order.commodity_name}」×${order.quantity}`;
+        const paid =
+          cents > 0 &&
+          balances.credit(
+            order.member_id,
+            cents,
+            {
+              sourceType: SOURCE.deposit,
+              remark: `回收商品入账${what}`,
+              sourceNum: recoveryNumber(order.create_time, order.id),
+              onceKey: `recycling:${order.id}`,
+            },
+            at,
+          );
+        messages.post(
+          order.member_id,
+          SYSTEM_MESSAGE,
+          paid
+            ? `您的回收订单${what}平台已确认，回收款 ${yuanText(cents)} 元已打入钱包余额。`
+            : `您的回收订单${what}平台已确认。`,
+          at,
+        );
+        return true;
+      }),
+
+    /** The platform turns the goods down, with its reason; nothing is paid. */
+    cancel: (id: number, reason: string, at: number): boolean =>
+      atomic(() => {
+        const order = recoveries.byId(id);
+        if (!order || !recoveries.cancel(id, reason, at)) return false;
+        messages.post(
+          order.member_id,
+          SYSTEM_MESSAGE,
+          `您的回收订单「${order.commodity_name}」×${order.quantity}已被平台取消：${reason}`,
+          at,
+        );
+        return true;
+      }),
   };
 }

@@ -1,4 +1,7 @@
 import type { Stores } from '../store/stores';
+import { autoGroupBuy } from './autoGroupBuy';
+import { dividends } from './dividends';
+import { earnings } from './earnings';
 import { groupBuying } from './groupBuying';
 import { membership } from './membership';
 import { paymentRules } from './payments';
@@ -8,13 +11,25 @@ import { withdrawalRules } from './withdrawals';
 /** The service's rules that span table families, built once over the stores. */
 export function openRules(stores: Stores) {
   const paying = paymentRules(stores);
-  const withStores = { ...stores, paying };
+  const earning = earnings(stores);
+  const buying = groupBuying({ ...stores, paying, earning });
+  const dividend = dividends(stores);
+  const auto = autoGroupBuy({ ...stores, groupBuying: buying });
   return {
     paying,
     withdrawing: withdrawalRules(stores),
-    groupBuying: groupBuying(withStores),
-    membership: membership(withStores),
+    groupBuying: buying,
+    membership: membership({ ...stores, paying }),
     recycling: recycling(stores),
+    /**
+     * What happens when time passes (a group's end, the day's end, the auto group-buy that follows a group), done
+     * by whoever comes first: a request's sweep or the running server's timer. Each booking in it happens once.
+     */
+    sweep(now: number): void {
+      buying.settle(now);
+      dividend.payEndedDays(now);
+      auto.run(now);
+    },
   };
 }
 

@@ -19,6 +19,21 @@ export interface GroupRow {
   start_time: number;
   end_time: number;
   finish_time: number | null;
+  commodity_name: string;
+}
+
+/** A member's place in a group, with what was paid for it and where its goods go. */
+export interface PlaceRow {
+  id: number;
+  member_id: number;
+  payment_id: number | null;
+  amount_cents: number;
+  receiver_name: string | null;
+  receiver_phone: string | null;
+  province: string | null;
+  city: string | null;
+  district: string | null;
+  address_details: string | null;
 }
 
 /** A group joined with its commodity, its starter and the asking member's place. */
@@ -67,13 +82,22 @@ export type Groups = ReturnType<typeof groupStore>;
 
 /**
  * Groups and their places, held by members and robots. A running group whose end has passed without filling has
- * failed; every read of running groups settles those first, so "running" always means the end is still ahead.
+ * failed; the rules settle those (`expired`, `fail`) before they read running groups.
  */
 export function groupStore(db: Database) {
-  const settleExpired = db.prepare(
-    `UPDATE make_orders SET status = ${FAILED}, finish_time = end_time
-     WHERE status = ${RUNNING} AND end_time <= ?`,
+  const withName = `SELECT g.*, c.name AS commodity_name FROM make_orders g JOIN commodities c ON c.id = g.commodity_id`;
+  const expired = db.prepare(
+    `${withName} WHERE g.status = ${RUNNING} AND g.end_time <= ? ORDER BY g.end_time`,
   );
+  const fail = db.prepare(
+    `UPDATE make_orders SET status = ${FAILED}, finish_time = end_time WHERE id = ? AND status = ${RUNNING}`,
+  );
+  const memberPlaces = db.prepare(
+    `SELECT id, member_id, payment_id, amount_cents, receiver_name, receiver_phone, province, city, district,
+       address_details
+     FROM make_order_members WHERE make_order_id = ? AND member_id IS NOT NULL ORDER BY join_time, id`,
+  );
+  const placeById = db.prepare('SELECT * FROM make_order_members WHERE id = ? AND member_id IS NOT NULL');
   const runningOf = db.prepare(
     `SELECT g.id FROM make_orders g JOIN make_order_members p ON p.make_order_id = g.id
      WHERE p.member_id = ? AND g.status = ${RUNNING} ORDER BY g.end_time LIMIT 1`,
@@ -101,7 +125,7 @@ export function groupStore(db: Database) {
   const succeed = db.prepare(
     `UPDATE make_orders SET status = ${SUCCEEDED}, finish_time = ? WHERE id = ? AND status = ${RUNNING}`,
   );
-  const byId = db.prepare('SELECT * FROM make_orders WHERE id = ?');
+  const byId = db.prepare(`${withName} WHERE g.id = ?`);
 
   const memberGroup = `
     SELECT g.id, g.make_order_num, g.status, g.success_count, g.price_cents, g.start_time, g.end_time,
@@ -146,22 +170,32 @@ export function groupStore(db: Database) {
   );
 
   return {
-    settleExpired: (now: number) => void settleExpired.run(now),
+    /** running groups whose end has passed */
+    expired: (now: number) => expired.all(now) as GroupRow[],
+    /** Answers whether the group was running and has now failed, at its end. */
+    fail: (groupId: number): boolean => fail.run(groupId).changes === 1,
+    /** the places members hold in the group, in the order they joined */
+    memberPlaces: (groupId: number) => memberPlaces.all(groupId) as PlaceRow[],
+    place: (placeId: number) => placeById.get(placeId) as PlaceRow | undefined,
 
     /** The id of the member's running group, or null. */
-    runningOf(memberId: number, now: number): number | null {
-      settleExpired.run(now);
+    runningOf(memberId: number): number | null {
       const row = runningOf.get(memberId) as { id: number } | undefined;
       return row?.id ?? null;
     },
 
     /**
      * Gives the member a place in a running group of the commodity that still has room (the fullest first),
-     * or starts one. A group that the place fills has succeeded. Answers the group's id.
+     * or starts one. A group that the place fills has succeeded. Answers the group and whether it succeeded.
      */
     join: db.transaction(
-      (memberId: number, commodity: CommodityRow, place: MemberPlace, fresh: NewGroup, now: number) => {
-        settleExpired.run(now);
+      (
+        memberId: number,
+        commodity: CommodityRow,
+        place: MemberPlace,
+        fresh: NewGroup,
+        now: number,
+      ): { groupId: number; succeeded: boolean } => {
         const open = openGroup.get({ commodityId: commodity.id, until: now + JOIN_MARGIN, memberId }) as
           GroupRow | undefined;
         const groupId =
@@ -180,8 +214,8 @@ export function groupStore(db: Database) {
         const { paymentId, amountCents, receiver } = place;
         insertPlace.run({ groupId, memberId, paymentId, amountCents, ...receiver, now });
         const group = byId.get(groupId) as GroupRow;
-        if ((placesOf.get(groupId) as { n: number }).n >= group.success_count) succeed.run(now, groupId);
-        return groupId;
+        const full = (placesOf.get(groupId) as { n: number }).n >= group.success_count;
+        return { groupId, succeeded: full && succeed.run(now, groupId).changes === 1 };
       },
     ),
 

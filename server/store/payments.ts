@@ -22,6 +22,8 @@ export interface PaymentRow {
   status: number;
   create_time: number;
   paid_time: number | null;
+  /** set when the payment went back to the member's balance instead of its purpose */
+  refund_time: number | null;
 }
 
 export interface NewPayment {
@@ -53,6 +55,10 @@ export function paymentStore(db: Database) {
   const markPaid = db.prepare(
     `UPDATE payments SET status = ${PAID}, paid_time = ? WHERE id = ? AND status = ${AWAITING}`,
   );
+  const markLatePaid = db.prepare(
+    `UPDATE payments SET paid_time = ? WHERE id = ? AND status = ${CLOSED} AND paid_time IS NULL`,
+  );
+  const markRefunded = db.prepare('UPDATE payments SET refund_time = ? WHERE id = ? AND refund_time IS NULL');
 
   return {
     /**
@@ -77,5 +83,9 @@ export function paymentStore(db: Database) {
     byPrepayId: (prepayId: string) => byPrepayId.get(prepayId) as PaymentRow | undefined,
     /** Answers whether the payment was awaiting and is now paid. */
     markPaid: (id: number, at: number): boolean => markPaid.run(at, id).changes === 1,
+    /** A payment made after its order was closed: answers whether it was not known to be paid yet. */
+    markLatePaid: (id: number, at: number): boolean => markLatePaid.run(at, id).changes === 1,
+    /** Answers whether the payment had not been given back yet. */
+    markRefunded: (id: number, at: number): boolean => markRefunded.run(at, id).changes === 1,
   };
 }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { FAILED, SUCCEEDED } from '../../src/wire/makeOrder';
 import type { VipPayType } from '../../src/wire/membership';
+import { ACTIVE } from './members';
 
 export interface VipSettingRow {
   id: number;
@@ -37,6 +39,23 @@ export interface VipPurchase {
 
 const MONTH = 30 * 24 * 60 * 60_000;
 
+/** `vip_make_status`: the auto group-buy switched on (1 off). */
+export const AUTO_ON = 2;
+
+/** What the auto group-buy did for an ended place: joined a new group, found the balance short, or was refused. */
+export const AUTO_JOINED = 1;
+export const AUTO_SHORT = 2;
+export const AUTO_REFUSED = 3;
+export type AutoOutcome = typeof AUTO_JOINED | typeof AUTO_SHORT | typeof AUTO_REFUSED;
+
+/** A place whose group ended, for a member whose auto group-buy is on. */
+export interface AutoDue {
+  member_id: number;
+  place_id: number;
+  commodity_id: number;
+  commodity_name: string;
+}
+
 export type Vip = ReturnType<typeof vipStore>;
 
 /** VIP plans, the members' purchases of them and the membership they give. */
@@ -54,7 +73,30 @@ export function vipStore(db: Database) {
     'SELECT * FROM vip_records WHERE member_id = ? ORDER BY pay_time DESC, id DESC LIMIT ? OFFSET ?',
   );
   const recordCount = db.prepare('SELECT COUNT(*) AS n FROM vip_records WHERE member_id = ?');
-  const setMakeStatus = db.prepare('UPDATE members SET vip_make_status = ? WHERE id = ?');
+  // switching on starts the time from which ended groups are followed; switching off keeps the last one
+  const setMakeStatus = db.prepare(
+    `UPDATE members SET vip_make_status = @status,
+       vip_make_time = CASE WHEN @status = ${AUTO_ON} AND vip_make_status <> ${AUTO_ON} THEN @at ELSE vip_make_time END
+     WHERE id = @id`,
+  );
+  // the member's newest place, when its group has ended since the switch went on and the auto group-buy has not
+  // answered it yet
+  const autoDue = db.prepare(
+    `SELECT m.id AS member_id, p.id AS place_id, g.commodity_id, c.name AS commodity_name
+     FROM members m
+     JOIN make_order_members p ON p.id = (
+       SELECT q.id FROM make_order_members q WHERE q.member_id = m.id ORDER BY q.join_time DESC, q.id DESC LIMIT 1)
+     JOIN make_orders g ON g.id = p.make_order_id
+     JOIN commodities c ON c.id = g.commodity_id
+     WHERE m.vip_make_status = ${AUTO_ON} AND m.vip_expire_time > @now AND m.state = ${ACTIVE}
+       AND g.status IN (${SUCCEEDED}, ${FAILED}) AND g.finish_time >= COALESCE(m.vip_make_time, 0)
+       AND NOT EXISTS (SELECT 1 FROM auto_joins a WHERE a.place_id = p.id)
+     ORDER BY g.finish_time`,
+  );
+  const autoAnswered = db.prepare('SELECT 1 FROM auto_joins WHERE place_id = ?');
+  const answerAuto = db.prepare(
+    'INSERT INTO auto_joins (place_id, member_id, outcome, create_time) VALUES (?, ?, ?, ?)',
+  );
 
   return {
     plans: () => plans.all() as VipSettingRow[],
@@ -75,8 +117,14 @@ export function vipStore(db: Database) {
       };
     },
 
-    setMakeStatus(memberId: number, status: number): void {
-      setMakeStatus.run(status, memberId);
+    setMakeStatus(memberId: number, status: number, at: number): void {
+      setMakeStatus.run({ id: memberId, status, at });
+    },
+    autoDue: (now: number) => autoDue.all({ now }) as AutoDue[],
+    autoAnswered: (placeId: number) => autoAnswered.get(placeId) !== undefined,
+    /** Records the auto group-buy's answer to a place. */
+    answerAuto(placeId: number, memberId: number, outcome: AutoOutcome, at: number): void {
+      answerAuto.run(placeId, memberId, outcome, at);
     },
   };
 }
