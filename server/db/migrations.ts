@@ -473,6 +473,14 @@ export const migrations: Migration[] = [
       );
     `,
   },
+  {
+    id: 71,
+    name: 'settings the service keeps to itself',
+    sql: `
+      -- 1: never answered to the app (the payment signing key)
+      ALTER TABLE settings ADD COLUMN private INTEGER NOT NULL DEFAULT 0 CHECK (private IN (0, 1));
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

@@ -213,6 +213,7 @@ function seedSettings(db: Database): void {
     [4005, '团队奖励（团队成员支付金额的百分比）', '0.2'],
     [4006, '团队奖励层数（直推之上）', '2'],
     [4007, '拼团成功积分（每个名额）', '50'],
+    [4008, '头像图片域名（https，逗号分隔）', 'thirdwx.qlogo.cn'],
   ];
   for (const row of rows) insert.run(...row);
 }

@@ -13,7 +13,7 @@ const NO_CONVERSATION = '会话不存在';
  * The member's chat with customer service. The stand-in's staff answer every message after a short delay: the
  * answer is written at once with the time it is due and shown from then on.
  */
-export function register(app: FastifyInstance, { now, chats }: Deps): void {
+export function register(app: FastifyInstance, { now, chats, rateLimits }: Deps): void {
   endpoint(app, '/app/customerService/onclickCustomerService', (_, member) =>
     ok({ customerServiceId: chats.conversationOf(member.id, STAFF_GREETING, now()) }),
   );
@@ -36,6 +36,7 @@ export function register(app: FastifyInstance, { now, chats }: Deps): void {
     const content = memberChatText(f.text('content', 4 * CHAT_CONTENT_MAX, { lines: true }));
     if (!content.ok) return fail(content.msg);
     const at = now();
+    if (rateLimits.take(at, [['chatMessagesPerMember', member.id]])) return fail('发送过于频繁，请稍后再试');
     chats.send(conversation, content.text, staffReply(content.text), at, at + STAFF_REPLY_DELAY);
     return ok(null, '发送成功');
   });

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WxPayAnswer } from '../../src/wire/payment';
 import { ledgerProblems, signInForTest, startTestServer, type TestServer } from '../testing';
@@ -7,6 +10,8 @@ const DEMO = 1;
 /** the seeded member with a running group of commodity 1 */
 const RUNNING_MEMBER = 4;
 const BROKE = 5;
+/** the first of the goods the recycling shop buys back */
+const RECYCLING_SHOP_GOODS = 23;
 /** the demo member's finished groups of the seed */
 const seededPlaces = 3;
 
@@ -159,6 +164,7 @@ describe('what an order needs', () => {
     ['no address', () => ({ memberAddressId: '' }), '请选择收货地址'],
     ['an unknown commodity', () => ({ commodityId: 9999 }), '商品不存在或已下架'],
     ['a commodity id that is no number', () => ({ commodityId: 'x' }), '商品不存在或已下架'],
+    ['goods of the recycling shop', () => ({ commodityId: RECYCLING_SHOP_GOODS }), '该商品不支持拼团'],
     ['an unknown way to pay', () => ({ payType: 4 }), '请选择支付方式'],
     ['no way to pay', () => ({ payType: null }), '请选择支付方式'],
   ])('refuses %s', async (_, change, msg) => {
@@ -237,6 +243,27 @@ describe('paying by Alipay and WeChat Pay', () => {
 });
 
 describe('the payment notification', () => {
+  it('takes an order handed out before a restart; the signing key is never answered to the app', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvo-pay-'));
+    const dbFile = join(dir, 'zelvo.db');
+    await t.close();
+    t = await startTestServer({ dbFile });
+    token = signInForTest(t.db, DEMO);
+    const text = (await order({ payType: 2 })).data as string;
+    await t.close();
+    t = await startTestServer({ dbFile });
+    token = signInForTest(t.db, DEMO);
+    expect(await notify('alipay', text)).toMatchObject({ code: 0, msg: '支付成功' });
+    expect((await running()).data).toEqual(expect.any(Number));
+    expect(await t.call('/app/setting/getSettingByCode', { query: { settingCode: '9001' } })).toMatchObject({
+      code: 500,
+      msg: '配置不存在',
+    });
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+    t = await startTestServer();
+  });
+
   it('does not exist in production', async () => {
     const prod = await startTestServer({ production: true });
     const res = await prod.app.inject({

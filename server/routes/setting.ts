@@ -8,7 +8,7 @@ export function register(app: FastifyInstance, { settings }: Deps): void {
   publicEndpoint(app, '/app/setting/getSettingByCode', (req) => {
     const code = fields(req).int('settingCode');
     if (code === null) return fail('请传入配置编码');
-    const row = settings.row(code);
+    const row = settings.publicRow(code);
     return row ? ok(settingRecord(row)) : fail('配置不存在');
   });
 }

@@ -55,12 +55,16 @@ export async function register(app: FastifyInstance, deps: Deps): Promise<void> 
       if (!Buffer.isBuffer(content)) return content;
       const extension = pictureExtension(content);
       if (!extension) return fail('只能上传PNG、JPG、GIF或WebP格式的图片');
-      const usage = uploads.used(member.id);
-      if (usage.member + content.length > uploadQuota.perMemberBytes) return fail('您上传的图片已达上限');
-      if (usage.total + content.length > uploadQuota.totalBytes) return fail('图片空间已满，请稍后再试');
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
-      await writeFile(join(uploadsDir, name), content);
-      uploads.record(name, member.id, content.length, now());
+      const passed = uploads.reserve(name, member.id, content.length, uploadQuota, now());
+      if (passed === 'member') return fail('您上传的图片已达上限');
+      if (passed === 'total') return fail('图片空间已满，请稍后再试');
+      try {
+        await writeFile(join(uploadsDir, name), content);
+      } catch (err) {
+        uploads.release(name);
+        throw err;
+      }
       const files: UploadedFile[] = [{ imgIpUrl: fileBaseUrl, url: `${UPLOADS_PREFIX}${name}` }];
       return ok(files, '上传成功');
     },

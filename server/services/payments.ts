@@ -4,10 +4,14 @@ import { SOURCE } from '../../src/wire/wallet';
 import type { Balances } from '../store/balances';
 import { SYSTEM_MESSAGE, type Messages } from '../store/messages';
 import { CLOSED, PAY_WECHAT, type NewPayment, type PaymentRow, type PaymentTable } from '../store/payments';
+import type { Settings } from '../store/settings';
 import type { Atomic } from '../store/stores';
 import { chinaStamp } from './chinaDay';
 import { yuanText } from './money';
 import { randomDigits } from './secrets';
+
+/** The setting holding the key the payment orders are signed with; the app never reads it. */
+export const PAYMENT_KEY_SETTING = 9001;
 
 /** The app ids the stand-in's payment orders name; the phone's payment service is simulated. */
 export const ALIPAY_APP_ID = '2021000000000000';
@@ -44,12 +48,17 @@ export type Payments = ReturnType<typeof paymentRules>;
  */
 export function paymentRules(s: {
   atomic: Atomic;
+  settings: Settings;
   payments: PaymentTable;
   balances: Balances;
   messages: Messages;
 }) {
-  const { atomic, payments, balances, messages } = s;
-  const key = randomBytes(32);
+  const { atomic, settings, payments, balances, messages } = s;
+  // a setting of the database, not of the process: orders handed out before a restart can still be paid
+  const key = Buffer.from(
+    settings.secret(PAYMENT_KEY_SETTING, '支付签名密钥', () => randomBytes(32).toString('base64')),
+    'base64',
+  );
   const sign = (text: string) => createHmac('sha256', key).update(text).digest('base64');
   const handlers = new Map<string, PaidHandler>();
 

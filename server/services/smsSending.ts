@@ -13,6 +13,22 @@ export interface SmsAsk {
   address: string;
 }
 
+export const LOOKUPS_CAPPED = '查询过于频繁，请稍后再试';
+
+/**
+ * Counts one answer to whether a number is bound, for the asking address and, when signed in, the member: every
+ * such answer tells something about someone's number, so none is free. Answers whether the look-up may go on.
+ */
+export function lookUpCounted(
+  { now, rateLimits }: Pick<Deps, 'now' | 'rateLimits'>,
+  address: string,
+  memberId: number | null,
+): boolean {
+  const counted: Counted[] = [['phoneLookupPerAddress', address]];
+  if (memberId !== null) counted.push(['phoneLookupPerMember', memberId]);
+  return rateLimits.take(now(), counted) === null;
+}
+
 /** Sends a new code unless a sending limit of the number, the member or the address refuses it. */
 export function sendSmsCode(
   { now, logSms, smsCodes, rateLimits }: Pick<Deps, 'now' | 'logSms' | 'smsCodes' | 'rateLimits'>,

@@ -11,14 +11,30 @@ export type Settings = ReturnType<typeof settingStore>;
 /** The service's settings by code: texts the screens show, and the figures the service's rules read. */
 export function settingStore(db: Database) {
   const byCode = db.prepare('SELECT code, type_name, setting_name FROM settings WHERE code = ?');
+  const publicByCode = db.prepare(
+    'SELECT code, type_name, setting_name FROM settings WHERE code = ? AND private = 0',
+  );
+  const keep = db.prepare(
+    `INSERT INTO settings (code, type_name, setting_name, private) VALUES (?, ?, ?, 1)
+     ON CONFLICT (code) DO NOTHING`,
+  );
 
-  const row = (code: number) => byCode.get(code) as SettingRow | undefined;
-  const text = (code: number): string | undefined => row(code)?.setting_name;
+  const text = (code: number): string | undefined =>
+    (byCode.get(code) as SettingRow | undefined)?.setting_name;
 
   return {
-    row,
+    /** a setting the app may read; none for one the service keeps to itself */
+    publicRow: (code: number) => publicByCode.get(code) as SettingRow | undefined,
     /** the setting's text; the empty text when it is not set */
     text: (code: number): string => text(code) ?? '',
+    /**
+     * A secret the service keeps to itself, made by `make` the first time it is asked for and kept from then on,
+     * so that what it signed stays valid across restarts.
+     */
+    secret(code: number, name: string, make: () => string): string {
+      keep.run(code, name, make());
+      return text(code) as string;
+    },
     /** the setting as a number of at least 0, or `fallback` when it is not set or no such number */
     number(code: number, fallback: number): number {
       const value = text(code);

@@ -103,6 +103,11 @@ export function smsCodeStore(db: Database) {
       return result;
     },
 
+    /** Whether this member verified this number's code a short while ago, without spending it. */
+    isVerified(a: { phone: string; memberId: number; now: number }): boolean {
+      return newestVerified.get(a.phone, a.memberId, a.now - SMS_VERIFIED_LIFE_MS) !== undefined;
+    },
+
     /** True, once, when this member verified this number's code a short while ago. */
     spendVerified(a: { phone: string; memberId: number; now: number }): boolean {
       const row = newestVerified.get(a.phone, a.memberId, a.now - SMS_VERIFIED_LIFE_MS) as
