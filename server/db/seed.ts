@@ -10,6 +10,12 @@ const DAY = 24 * 60 * 60_000;
 /** The demo member a newcomer signs in as: every field of the record filled in. */
 export const DEMO_MEMBER_ID = 1;
 export const DEMO_PHONE = '13800138000';
+/** The demo members with a WeChat account of their own, as the WeChat simulator offers them: the demo member first. */
+export const DEMO_WECHAT_MEMBERS = [DEMO_MEMBER_ID, 2, 3, 4, 5];
+
+export function demoWechatIdentity(id: number): { openid: string; unionid: string } {
+  return { openid: `demo-wx-openid-${id}`, unionid: `demo-unionid-${id}` };
+}
 
 /** What the service needs to run, in production too: its settings and banners. */
 export function seedServiceWorld(db: Database, now: number): void {
@@ -59,12 +65,10 @@ function seedMembers(db: Database, now: number): void {
     bonusExpire: null,
     recovery: 1,
   };
-  const identity = (id: number) => ({
-    now,
-    id,
-    wxOpenid: `demo-wx-openid-${id}`,
-    wxUnionid: `demo-unionid-${id}`,
-  });
+  const identity = (id: number) => {
+    const { openid, unionid } = demoWechatIdentity(id);
+    return { now, id, wxOpenid: openid, wxUnionid: unionid };
+  };
   // the inviter first: members point at their inviter
   insert.run({
     ...none,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
 import { deskPage, escapeHtml } from '../services/html';
+import { chinaTimeText } from '../services/chinaDay';
 import { toYuan } from '../services/money';
 import type { Verdict } from '../services/withdrawals';
 import type { WithdrawalRow } from '../store/withdrawals';
@@ -13,7 +14,7 @@ const METHOD = ['', '微信', '支付宝'];
 
 function requestRow(w: WithdrawalRow, memberName: string): string {
   return `<tr>
-  <td>${escapeHtml(w.withdrawal_no)}<br><small>${new Date(w.create_time).toLocaleString('zh-CN')}</small></td>
+  <td>${escapeHtml(w.withdrawal_no)}<br><small>${chinaTimeText(w.create_time)}</small></td>
   <td>${escapeHtml(memberName)}<br><small>${METHOD[w.withdrawal_type] ?? ''} ${escapeHtml(w.payee)}</small></td>
   <td>￥${toYuan(w.amount_cents)}<br><small>手续费 ￥${toYuan(w.fee_cents)}</small></td>
   <td><form method="post" action="${REVIEW_ACTION}">

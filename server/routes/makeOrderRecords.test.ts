@@ -108,6 +108,22 @@ describe('one group', () => {
     expect(await details(groupOf(RUNNING_MEMBER, 2).id)).toMatchObject({ code: 500, msg: '拼团记录不存在' });
   });
 
+  it('ends at once from the platform desk, as if its time had run out, and pays its place back', async () => {
+    const as = signInForTest(t.db, RUNNING_MEMBER);
+    const g = groupOf(RUNNING_MEMBER, 2);
+    expect((await t.app.inject({ url: '/dev/platform' })).body).toContain(g.num);
+    const before = balance(RUNNING_MEMBER);
+    const ended = await t.app.inject({
+      method: 'POST',
+      url: '/dev/platform/endGroup',
+      payload: { id: g.id },
+    });
+    expect(ended.statusCode).toBe(303);
+    expect((await details(g.id, as)).data.makeOrderStatus).toBe(4);
+    expect(balance(RUNNING_MEMBER)).toBe(before + 12990);
+    expect((await t.app.inject({ url: '/dev/platform' })).body).not.toContain(g.num);
+  });
+
   it('a running group whose end passes unfilled has failed', async () => {
     const as = signInForTest(t.db, RUNNING_MEMBER);
     const g = groupOf(RUNNING_MEMBER, 2);

@@ -35,6 +35,12 @@ export function chinaStamp(at: number): string {
   return `${chinaDate(at)}${two(d.getUTCHours())}${two(d.getUTCMinutes())}${two(d.getUTCSeconds())}`;
 }
 
+/** The China date and time of `at` as people read it, "YYYY-MM-DD hh:mm" (the development desks). */
+export function chinaTimeText(at: number): string {
+  const d = wall(at);
+  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+}
+
 export function chinaYear(at: number): number {
   return wall(at).getUTCFullYear();
 }

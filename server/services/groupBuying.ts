@@ -181,6 +181,13 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
   return {
     settle,
 
+    /** Ends a running group now, as if its time had run out (the development desk's way to try the failure). */
+    endNow: (groupId: number, at: number): void =>
+      atomic(() => {
+        groups.endNow(groupId, at);
+        settle(at);
+      }),
+
     runningOf(memberId: number, now: number): number | null {
       settle(now);
       return groups.runningOf(memberId);

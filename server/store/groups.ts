@@ -92,6 +92,15 @@ export function groupStore(db: Database) {
   const fail = db.prepare(
     `UPDATE make_orders SET status = ${FAILED}, finish_time = end_time WHERE id = ? AND status = ${RUNNING}`,
   );
+  const running = db.prepare(
+    `SELECT g.*, c.name AS commodity_name,
+       (SELECT COUNT(*) FROM make_order_members q WHERE q.make_order_id = g.id) AS taken
+     FROM make_orders g JOIN commodities c ON c.id = g.commodity_id
+     WHERE g.status = ${RUNNING} ORDER BY g.end_time`,
+  );
+  const endNow = db.prepare(
+    `UPDATE make_orders SET end_time = @at WHERE id = @id AND status = ${RUNNING} AND end_time > @at`,
+  );
   const memberPlaces = db.prepare(
     `SELECT id, member_id, payment_id, amount_cents, receiver_name, receiver_phone, province, city, district,
        address_details
@@ -172,6 +181,12 @@ export function groupStore(db: Database) {
   return {
     /** running groups whose end has passed */
     expired: (now: number) => expired.all(now) as GroupRow[],
+    /** every running group, with the places taken */
+    running: () => running.all() as (GroupRow & { taken: number })[],
+    /** Brings a running group's end forward to `at`. */
+    endNow(groupId: number, at: number): void {
+      endNow.run({ id: groupId, at });
+    },
     /** Answers whether the group was running and has now failed, at its end. */
     fail: (groupId: number): boolean => fail.run(groupId).changes === 1,
     /** the places members hold in the group, in the order they joined */
