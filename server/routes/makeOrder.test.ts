@@ -12,14 +12,15 @@ const RUNNING_MEMBER = 4;
 const BROKE = 5;
 /** the first of the goods the recycling shop buys back */
 const RECYCLING_SHOP_GOODS = 23;
-/** the demo member's finished groups of the seed */
-const seededPlaces = 3;
 
 let t: TestServer;
 let token: string;
+/** the demo member's places in the seeded groups, all finished */
+let seededPlaces: number;
 beforeEach(async () => {
   t = await startTestServer();
   token = signInForTest(t.db, DEMO);
+  seededPlaces = places();
 });
 afterEach(() => t.close());
 
@@ -92,9 +93,11 @@ describe('paying by balance', () => {
         groupId,
       ),
     ).toEqual({ amount_cents: 3990, receiver_name: '周乐', district: '西湖区' });
-    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM payments WHERE status = 2 AND pay_type = 1').n).toBe(
-      1,
-    );
+    const paid = one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM payments WHERE status = 2 AND pay_type = 1 AND create_time > ?',
+      Date.now() - 60_000,
+    ).n;
+    expect(paid).toBe(1);
     // the wallet's ledger tells the member where the money went
     expect(
       one(

@@ -164,13 +164,13 @@ describe('a recycling order the platform decides', () => {
       {
         amount_cents: 2 * order.amount_cents,
         source_type: 6,
-        remark: '回收商品入账「大容量通勤双肩背包」×2',
+        remark: '回收商品入账「陶瓷功夫茶具套装」×2',
         source_num: expect.stringMatching(/^HS\d{8}0+\d+$/),
       },
     ]);
-    expect(balance(DEMO)).toBe(before + 2800);
+    expect(balance(DEMO)).toBe(before + 3000);
     expect(lastMessage(DEMO)).toBe(
-      '您的回收订单「大容量通勤双肩背包」×2平台已确认，回收款 28.00 元已打入钱包余额。',
+      '您的回收订单「陶瓷功夫茶具套装」×2平台已确认，回收款 30.00 元已打入钱包余额。',
     );
     expect(ledgerProblems(t.db)).toEqual([]);
 

@@ -100,7 +100,9 @@ export function membership(s: Stores & { paying: Payments }) {
         if (held === null && member.bonus_level_status === OPENED_FIRST && level.id === FIRST_LEVEL)
           refuse('lv0分红池开通过');
         if (!points.change(member.id, -level.points, `开通分红等级LV${level.level}`, at)) refuse('积分不足');
-        bonus.open(member.id, level.id, at + level.valid_days * DAY, at);
+        // moving up keeps the days left on the level held: they run on after the new level's own
+        const from = held !== null ? (member.bonus_expire_time as number) : at;
+        bonus.open(member.id, level.id, from + level.valid_days * DAY, at);
       }),
   };
 }
