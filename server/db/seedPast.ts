@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { FAILED, RUNNING, SUCCEEDED } from '../../src/wire/makeOrder';
 import { AWAITING_SHIPMENT, RECEIVED, SHIPPED } from '../../src/wire/pickup';
 import { AWAITING_PLATFORM, CANCELLED, CONFIRMED } from '../../src/wire/recovery';
+import { SETTING } from '../../src/wire/setting';
 import {
   APPROVED,
   BALANCE,
@@ -17,10 +18,12 @@ import {
 import { chinaDate, chinaDayStart, chinaStamp } from '../services/chinaDay';
 import { CAPTAIN, EARNING_DEFAULTS } from '../services/earnings';
 import { rewardOf } from '../services/groupRewards';
-import { yuanText } from '../services/money';
+import { bookingTexts, dayText, shareOf } from '../services/bookingTexts';
+import { receiverAt } from '../services/groupBuying';
 import { recoveryNumber } from '../services/recycling';
 import { feeOf, withdrawalNumber } from '../services/withdrawals';
 import { GROUP_BUY_MESSAGE, REWARD_MESSAGE, SYSTEM_MESSAGE } from '../store/messages';
+import type { Receiver } from '../store/groups';
 import { settingStore } from '../store/settings';
 import { BONUS_LEVELS } from './seedMembership';
 
@@ -236,15 +239,7 @@ export function seedDemoPast(db: Database, now: number): void {
       );
       g.members.forEach((memberId, k) => {
         const at = start + k * MINUTE;
-        const a = address.get(memberId) as Record<string, string>;
-        const receiver = {
-          name: a.name,
-          phone: a.phone,
-          province: a.province,
-          city: a.city,
-          district: a.district,
-          details: a.details,
-        };
+        const receiver = receiverAt(address.get(memberId) as Receiver);
         const payNum = `ZP${chinaStamp(at)}${String(100000 + i * 10 + k)}`;
         const paymentId = Number(
           payment.run(
@@ -278,7 +273,7 @@ export function seedDemoPast(db: Database, now: number): void {
           recordType: EXPENSE,
           source: SOURCE.payment,
           cents: c.price_cents,
-          remark: `拼团支付「${c.name}」`,
+          remark: bookingTexts.payment.remark(c.name),
           num: payNum,
           at,
         });
@@ -287,7 +282,7 @@ export function seedDemoPast(db: Database, now: number): void {
             member: memberId,
             source: SOURCE.deposit,
             cents: c.price_cents,
-            remark: `「${c.name}」拼团未成团，退回余额`,
+            remark: bookingTexts.groupRefund.remark(c.name),
             num,
             at: end,
             onceKey: `refund:place:${placeId}`,
@@ -295,7 +290,7 @@ export function seedDemoPast(db: Database, now: number): void {
           messages.push({
             member: memberId,
             type: GROUP_BUY_MESSAGE,
-            content: `您参与的「${c.name}」拼团未成团，支付金额 ${yuanText(c.price_cents)} 元已退回余额。`,
+            content: bookingTexts.groupRefund.message(c.name, c.price_cents),
             at: end,
           });
         }
@@ -318,14 +313,14 @@ export function seedDemoPast(db: Database, now: number): void {
             member: memberId,
             source: SOURCE.groupReward,
             cents: reward,
-            remark: `${g.status === SUCCEEDED ? '拼团成功奖励' : '拼团失败奖励'}「${c.name}」`,
+            remark: bookingTexts.groupReward.remark(g.status === SUCCEEDED, c.name),
             num,
             at: rewardTime,
           });
           messages.push({
             member: memberId,
             type: REWARD_MESSAGE,
-            content: `您已领取拼团奖励 ${yuanText(reward)} 元，已计入钱包余额。`,
+            content: bookingTexts.groupReward.message(reward),
             at: rewardTime,
           });
         }
@@ -349,24 +344,24 @@ export function seedDemoPast(db: Database, now: number): void {
     messages.push({
       member: memberId,
       type: GROUP_BUY_MESSAGE,
-      content: `您参与的${goods}拼团已成功，请前往我的提货查看。`,
+      content: bookingTexts.groupSucceeded.message(goods),
       at,
     });
     points.push({
       member: memberId,
       delta: EARNING_DEFAULTS.placePoints,
-      remark: '拼团成功获得积分',
+      remark: bookingTexts.groupSucceeded.points,
       at,
       onceKey: `points:place:${placeId}`,
     });
     const inviter = member(m.parent_id);
     if (!inviter) return;
-    const promotion = Math.round((cents * EARNING_DEFAULTS.promotionPercent) / 100);
+    const promotion = shareOf(cents, EARNING_DEFAULTS.promotionPercent);
     credit({
       member: inviter.id,
       source: SOURCE.promotionReward,
       cents: promotion,
-      remark: `直推成员「${m.name}」拼团成功，推广奖励`,
+      remark: bookingTexts.promotion.remark(m.name),
       num,
       at,
       onceKey: `promotion:place:${placeId}`,
@@ -374,10 +369,10 @@ export function seedDemoPast(db: Database, now: number): void {
     messages.push({
       member: inviter.id,
       type: REWARD_MESSAGE,
-      content: `直推成员「${m.name}」拼团成功，您获得推广奖励 ${yuanText(promotion)} 元。`,
+      content: bookingTexts.promotion.message(m.name, promotion),
       at,
     });
-    const team = Math.round((cents * EARNING_DEFAULTS.teamPercent) / 100);
+    const team = shareOf(cents, EARNING_DEFAULTS.teamPercent);
     let above = member(inviter.parent_id);
     for (let level = 1; above && level <= EARNING_DEFAULTS.teamLevels; level += 1) {
       if (above.team_captain === CAPTAIN && team > 0) {
@@ -385,7 +380,7 @@ export function seedDemoPast(db: Database, now: number): void {
           member: above.id,
           source: SOURCE.teamReward,
           cents: team,
-          remark: `团队成员「${m.name}」拼团成功，团队奖励`,
+          remark: bookingTexts.team.remark(m.name),
           num,
           at,
           onceKey: `team:place:${placeId}:${above.id}`,
@@ -393,7 +388,7 @@ export function seedDemoPast(db: Database, now: number): void {
         messages.push({
           member: above.id,
           type: REWARD_MESSAGE,
-          content: `团队成员「${m.name}」拼团成功，您获得团队奖励 ${yuanText(team)} 元。`,
+          content: bookingTexts.team.message(m.name, team),
           at,
         });
       }
@@ -411,7 +406,10 @@ export function seedDemoPast(db: Database, now: number): void {
        FROM commodities WHERE id = @commodity`,
     );
     const goods = db.prepare('SELECT name, recovery_cents FROM commodities WHERE id = ?');
-    const contact = { phone: settings.text(1003), address: settings.text(2001) };
+    const contact = {
+      phone: settings.text(SETTING.servicePhone),
+      address: settings.text(SETTING.recyclingAddress),
+    };
     const none = { success: null, cancel: null, reason: null };
     // sold back today: one piece of the day's three, waiting for the platform
     order.run({
@@ -445,7 +443,7 @@ export function seedDemoPast(db: Database, now: number): void {
       member: 1,
       source: SOURCE.deposit,
       cents: clock.recovery_cents,
-      remark: `回收商品入账「${clock.name}」×1`,
+      remark: bookingTexts.recycling.remark(clock.name, 1),
       num: recoveryNumber(now - 5 * DAY, confirmed),
       at: confirmedAt,
       onceKey: `recycling:${confirmed}`,
@@ -453,7 +451,7 @@ export function seedDemoPast(db: Database, now: number): void {
     messages.push({
       member: 1,
       type: SYSTEM_MESSAGE,
-      content: `您的回收订单「${clock.name}」×1平台已确认，回收款 ${yuanText(clock.recovery_cents)} 元已打入钱包余额。`,
+      content: bookingTexts.recycling.confirmed(clock.name, 1, clock.recovery_cents),
       at: confirmedAt,
     });
     const reason = '商品与描述不符，已退回';
@@ -473,7 +471,7 @@ export function seedDemoPast(db: Database, now: number): void {
     messages.push({
       member: 1,
       type: SYSTEM_MESSAGE,
-      content: `您的回收订单「${(goods.get(10) as { name: string }).name}」×1已被平台取消：${reason}`,
+      content: bookingTexts.recycling.cancelled((goods.get(10) as { name: string }).name, 1, reason),
       at: now - 6 * DAY,
     });
   }
@@ -525,7 +523,7 @@ export function seedDemoPast(db: Database, now: number): void {
       points.push({
         member: memberId,
         delta: -level.points,
-        remark: `开通分红等级LV${level.level}`,
+        remark: bookingTexts.levelOpened.remark(level.level),
         at: opened,
       });
     }
@@ -540,12 +538,11 @@ export function seedDemoPast(db: Database, now: number): void {
         const level = BONUS_LEVELS.find((l) => l.id === levelId)!;
         const cents = level.poolYuan * 100;
         record.run(memberId, levelId, cents, at);
-        const date = `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}`;
         credit({
           member: memberId,
           source: SOURCE.deposit,
           cents,
-          remark: `LV${level.level}分红池 ${date} 分红`,
+          remark: bookingTexts.dividend.remark(level.level, dayText(day)),
           num: `FH${day}${levelId}`,
           at,
           onceKey: `dividend:${day}:${levelId}:${memberId}`,
@@ -553,7 +550,7 @@ export function seedDemoPast(db: Database, now: number): void {
         messages.push({
           member: memberId,
           type: REWARD_MESSAGE,
-          content: `您获得 LV${level.level} 分红池 ${date} 的分红 ${yuanText(cents)} 元，已计入钱包余额。`,
+          content: bookingTexts.dividend.message(level.level, dayText(day), cents),
           at,
         });
       }

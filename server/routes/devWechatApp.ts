@@ -18,6 +18,9 @@ export function wechatUserOf(account: string): WechatIdentity {
   return { openid: `sim-openid-${person}`, unionid: `sim-unionid-${person}` };
 }
 
+/** The WeChat account the simulated phone signs in unless another is chosen: the demo member's. */
+export const PHONE_WECHAT_USER: WechatIdentity = wechatUserOf('');
+
 /**
  * Development stand-in for what the WeChat app hands over after the member agrees to sign in: the pair of ids and
  * an access token for them, which the sign-in sends along so the server can check the pair. Whose WeChat it is

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { wxPayOrder } from '../../src/api/payHandOver';
 import type { WxPayAnswer } from '../../src/wire/payment';
 import { NOTIFY } from '../routes/devPayment';
 import {
@@ -213,15 +214,7 @@ describe('a payment that arrives when its order can no longer be served', () => 
   const demoToken = () => signInForTest(t.db, DEMO);
   const orderAt = async (payType: 2 | 3, commodityId = 12) =>
     (await order(demoToken(), { commodityId, memberAddressId: addressOf(DEMO), payType })).data;
-  const wxOrder = (a: WxPayAnswer) => ({
-    appid: a.appId,
-    noncestr: a.nonceStr,
-    package: 'Sign=WXPay',
-    partnerid: '1600000000',
-    prepayid: a.package.split('=')[1],
-    timestamp: a.timeStamp,
-    sign: a.paySign,
-  });
+  const wxOrder = (a: WxPayAnswer) => wxPayOrder(a, '1600000000');
 
   it.each([
     [

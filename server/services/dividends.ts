@@ -2,12 +2,10 @@ import { SOURCE } from '../../src/wire/wallet';
 import { REWARD_MESSAGE } from '../store/messages';
 import type { Stores } from '../store/stores';
 import { chinaDate, chinaDayStart, DAY } from './chinaDay';
-import { yuanText } from './money';
+import { bookingTexts, dayText } from './bookingTexts';
 
 /** Days a service that was down catches up on; older ones are not paid late. */
 export const CATCH_UP_DAYS = 7;
-
-const dateText = (day: string) => `${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}`;
 
 export type Dividends = ReturnType<typeof dividends>;
 
@@ -34,7 +32,7 @@ export function dividends(s: Stores) {
             cents,
             {
               sourceType: SOURCE.deposit,
-              remark: `LV${level.level}分红池 ${dateText(day)} 分红`,
+              remark: bookingTexts.dividend.remark(level.level, dayText(day)),
               sourceNum: `FH${day}${level.id}`,
               onceKey: `dividend:${day}:${level.id}:${memberId}`,
             },
@@ -45,7 +43,7 @@ export function dividends(s: Stores) {
           messages.post(
             memberId,
             REWARD_MESSAGE,
-            `您获得 LV${level.level} 分红池 ${dateText(day)} 的分红 ${yuanText(cents)} 元，已计入钱包余额。`,
+            bookingTexts.dividend.message(level.level, dayText(day), cents),
             now,
           );
         }

@@ -2,7 +2,8 @@ import { SOURCE } from '../../src/wire/wallet';
 import { GROUP_BUY_MESSAGE, REWARD_MESSAGE } from '../store/messages';
 import { ACTIVE, type MemberRow } from '../store/members';
 import type { Stores } from '../store/stores';
-import { yuanText } from './money';
+import type { Booking } from '../store/balances';
+import { bookingTexts, shareOf } from './bookingTexts';
 
 /** Settings of what a group's success earns, beyond the reward its members claim themselves. */
 export const EARNING_SETTINGS = {
@@ -21,8 +22,6 @@ export const EARNING_DEFAULTS = { promotionPercent: 0.5, teamPercent: 0.2, teamL
 /** `team_captain` of a member whose team earns them the team reward. */
 export const CAPTAIN = 2;
 
-const share = (cents: number, percent: number) => Math.round((cents * percent) / 100);
-
 export type Earnings = ReturnType<typeof earnings>;
 
 /**
@@ -40,6 +39,18 @@ export function earnings(s: Stores) {
   };
   const nameOf = (m: MemberRow) => m.name || '新成员';
 
+  /** A reward into the balance with its line, and its message when it was booked now (never twice). */
+  const reward = (
+    memberId: number,
+    cents: number,
+    booking: Booking & { sourceType: number },
+    message: string,
+    at: number,
+  ): void => {
+    if (cents > 0 && balances.credit(memberId, cents, booking, at))
+      messages.post(memberId, REWARD_MESSAGE, message, at);
+  };
+
   return {
     /** Runs inside the transaction in which the group succeeded. */
     groupSucceeded(groupId: number, at: number): void {
@@ -50,61 +61,52 @@ export function earnings(s: Stores) {
       const levels = Math.floor(setting('teamLevels'));
       for (const place of groups.memberPlaces(groupId)) {
         const member = members.byId(place.member_id) as MemberRow;
+        const name = nameOf(member);
         messages.post(
           member.id,
           GROUP_BUY_MESSAGE,
-          `您参与的${group.commodity_name}拼团已成功，请前往我的提货查看。`,
+          bookingTexts.groupSucceeded.message(group.commodity_name),
           at,
         );
         if (placePoints > 0)
-          points.change(member.id, placePoints, '拼团成功获得积分', at, `points:place:${place.id}`);
+          points.change(
+            member.id,
+            placePoints,
+            bookingTexts.groupSucceeded.points,
+            at,
+            `points:place:${place.id}`,
+          );
 
         const inviter = activeMember(member.parent_id);
         if (!inviter) continue;
-        const promotion = share(place.amount_cents, setting('promotionPercent'));
-        const promoted =
-          promotion > 0 &&
-          balances.credit(
-            inviter.id,
-            promotion,
-            {
-              sourceType: SOURCE.promotionReward,
-              remark: `直推成员「${nameOf(member)}」拼团成功，推广奖励`,
-              sourceNum: num,
-              onceKey: `promotion:place:${place.id}`,
-            },
-            at,
-          );
-        if (promoted)
-          messages.post(
-            inviter.id,
-            REWARD_MESSAGE,
-            `直推成员「${nameOf(member)}」拼团成功，您获得推广奖励 ${yuanText(promotion)} 元。`,
-            at,
-          );
+        const promotion = shareOf(place.amount_cents, setting('promotionPercent'));
+        reward(
+          inviter.id,
+          promotion,
+          {
+            sourceType: SOURCE.promotionReward,
+            remark: bookingTexts.promotion.remark(name),
+            sourceNum: num,
+            onceKey: `promotion:place:${place.id}`,
+          },
+          bookingTexts.promotion.message(name, promotion),
+          at,
+        );
 
-        const team = share(place.amount_cents, setting('teamPercent'));
+        const team = shareOf(place.amount_cents, setting('teamPercent'));
         let above = activeMember(inviter.parent_id);
-        for (let level = 1; above && level <= levels && team > 0; level += 1) {
-          const booked =
-            above.team_captain === CAPTAIN &&
-            above.id !== member.id &&
-            balances.credit(
+        for (let level = 1; above && level <= levels; level += 1) {
+          if (above.team_captain === CAPTAIN && above.id !== member.id)
+            reward(
               above.id,
               team,
               {
                 sourceType: SOURCE.teamReward,
-                remark: `团队成员「${nameOf(member)}」拼团成功，团队奖励`,
+                remark: bookingTexts.team.remark(name),
                 sourceNum: num,
                 onceKey: `team:place:${place.id}:${above.id}`,
               },
-              at,
-            );
-          if (booked)
-            messages.post(
-              above.id,
-              REWARD_MESSAGE,
-              `团队成员「${nameOf(member)}」拼团成功，您获得团队奖励 ${yuanText(team)} 元。`,
+              bookingTexts.team.message(name, team),
               at,
             );
           above = activeMember(above.parent_id);

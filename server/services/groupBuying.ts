@@ -7,8 +7,8 @@ import { PAY_ALIPAY, PAY_BALANCE, PAY_WECHAT, type NewPayment, type PaymentRow }
 import { RUNNING, SUCCEEDED, type PlaceRow, type Receiver } from '../store/groups';
 import type { Stores } from '../store/stores';
 import type { Earnings } from './earnings';
+import { bookingTexts } from './bookingTexts';
 import { rewardOf } from './groupRewards';
-import { yuanText } from './money';
 import type { Payments } from './payments';
 import { randomDigits } from './secrets';
 
@@ -32,6 +32,18 @@ export interface Order {
   payType: number | null;
   commodityId: number | null;
   addressId: number | null;
+}
+
+/** Who receives a place's goods: the address book's entry as it is when the member pays. */
+export function receiverAt(a: Receiver): Receiver {
+  return {
+    name: a.name,
+    phone: a.phone,
+    province: a.province,
+    city: a.city,
+    district: a.district,
+    details: a.details,
+  };
 }
 
 /** The delivery address a place keeps, as the member's next place takes it over. */
@@ -72,7 +84,7 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
               p.amount_cents,
               {
                 sourceType: SOURCE.deposit,
-                remark: `「${g.commodity_name}」拼团未成团，退回余额`,
+                remark: bookingTexts.groupRefund.remark(g.commodity_name),
                 sourceNum: g.make_order_num,
                 onceKey: `refund:place:${p.id}`,
               },
@@ -82,7 +94,7 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
             p.member_id,
             GROUP_BUY_MESSAGE,
             refunded
-              ? `您参与的「${g.commodity_name}」拼团未成团，支付金额 ${yuanText(p.amount_cents)} 元已退回余额。`
+              ? bookingTexts.groupRefund.message(g.commodity_name, p.amount_cents)
               : `您参与的「${g.commodity_name}」拼团未成团。`,
             now,
           );
@@ -116,7 +128,7 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
       const payment = paying.open(order, at);
       const booking = {
         sourceType: SOURCE.payment,
-        remark: `拼团支付「${payment.subject}」`,
+        remark: bookingTexts.payment.remark(payment.subject),
         sourceNum: payment.pay_num,
       };
       if (!balances.debit(payment.member_id, payment.amount_cents, booking, at))
@@ -134,18 +146,17 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
       const cents = row.reward_cents ?? rewardOf(settings, row.status, row.amount_cents);
       if (row.reward_time !== null || !groups.takeReward(row.place_id, cents, at))
         refuse('该拼团奖励已领取，请勿重复领取');
-      const kind = row.status === SUCCEEDED ? '拼团成功奖励' : '拼团失败奖励';
       balances.credit(
         memberId,
         cents,
         {
           sourceType: SOURCE.groupReward,
-          remark: `${kind}「${row.commodity_name}」`,
+          remark: bookingTexts.groupReward.remark(row.status === SUCCEEDED, row.commodity_name),
           sourceNum: row.make_order_num,
         },
         at,
       );
-      messages.post(memberId, REWARD_MESSAGE, `您已领取拼团奖励 ${yuanText(cents)} 元，已计入钱包余额。`, at);
+      messages.post(memberId, REWARD_MESSAGE, bookingTexts.groupReward.message(cents), at);
     });
 
   /** The order of a place: a balance payment is made at once (answers null), a provider's is handed out. */
@@ -198,17 +209,7 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
       order(
         memberId,
         o,
-        () => {
-          const a = addresses.ofMember(o.addressId, memberId) ?? refuse('请选择收货地址');
-          return {
-            name: a.name,
-            phone: a.phone,
-            province: a.province,
-            city: a.city,
-            district: a.district,
-            details: a.details,
-          };
-        },
+        () => receiverAt(addresses.ofMember(o.addressId, memberId) ?? refuse('请选择收货地址')),
         at,
       ),
 

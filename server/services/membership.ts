@@ -1,11 +1,18 @@
-import type { VipPayType } from '../../src/wire/membership';
+import {
+  FIRST_LEVEL,
+  heldLevel,
+  heldLevelText,
+  OPENED_FIRST,
+  OPENED_FIRST_TEXT,
+  type VipPayType,
+} from '../../src/wire/membership';
 import type { PayAnswer } from '../../src/wire/payment';
 import { refuse } from '../http';
-import { FIRST_LEVEL, OPENED_FIRST } from '../store/bonus';
 import type { MemberRow } from '../store/members';
 import { PAY_ALIPAY, PAY_WECHAT, type PaymentRow } from '../store/payments';
 import type { Stores } from '../store/stores';
 import { chinaDayPart, DAY } from './chinaDay';
+import { bookingTexts } from './bookingTexts';
 import type { Payments } from './payments';
 
 /** Payments of a VIP plan carry the plan they buy. */
@@ -23,9 +30,7 @@ const PROVIDER_OF: Record<VipPayType, typeof PAY_WECHAT | typeof PAY_ALIPAY> = {
 };
 
 const validLevel = (m: MemberRow, at: number): number | null =>
-  m.bonus_level_id !== null && m.bonus_expire_time !== null && m.bonus_expire_time > at
-    ? m.bonus_level_id
-    : null;
+  heldLevel(m.bonus_level_id, m.bonus_expire_time, at);
 
 export interface PoolEstimate {
   bonusLevelId: number;
@@ -96,10 +101,11 @@ export function membership(s: Stores & { paying: Payments }) {
         const member = members.byId(memberId) as MemberRow;
         const level = bonus.level(levelId) ?? refuse('分红等级不存在');
         const held = validLevel(member, at);
-        if (held !== null && level.id <= held) refuse(`已开通LV${held - 1}的等级池`);
+        if (held !== null && level.id <= held) refuse(heldLevelText(held));
         if (held === null && member.bonus_level_status === OPENED_FIRST && level.id === FIRST_LEVEL)
-          refuse('lv0分红池开通过');
-        if (!points.change(member.id, -level.points, `开通分红等级LV${level.level}`, at)) refuse('积分不足');
+          refuse(OPENED_FIRST_TEXT);
+        if (!points.change(member.id, -level.points, bookingTexts.levelOpened.remark(level.level), at))
+          refuse('积分不足');
         // moving up keeps the days left on the level held: they run on after the new level's own
         const from = held !== null ? (member.bonus_expire_time as number) : at;
         bonus.open(member.id, level.id, from + level.valid_days * DAY, at);

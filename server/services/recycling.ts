@@ -2,21 +2,15 @@ import { refuse } from '../http';
 import { RECOVERY_ENABLED, type MemberRow } from '../store/members';
 import type { Logistics } from '../store/recoveries';
 import type { Stores } from '../store/stores';
+import { SETTING } from '../../src/wire/setting';
 import { SOURCE } from '../../src/wire/wallet';
 import { SYSTEM_MESSAGE } from '../store/messages';
 import { chinaDate, chinaDayStart } from './chinaDay';
-import { yuanText } from './money';
+import { bookingTexts } from './bookingTexts';
 
 /** A recycling order's number, as its ledger line names it: its China date and its id. */
 export const recoveryNumber = (createTime: number, id: number): string =>
   `HS${chinaDate(createTime)}${String(id).padStart(6, '0')}`;
-
-/** The setting holding how many pieces a member may sell back a day. */
-export const DAILY_LIMIT_SETTING = 3001;
-/** The setting holding the points a member needs before recycling opens. */
-export const POINTS_THRESHOLD_SETTING = 2009;
-const PHONE_SETTING = 1003;
-const ADDRESS_SETTING = 2001;
 
 export interface RecyclingAsk {
   commodityId: number | null;
@@ -38,7 +32,7 @@ export function recycling(s: Stores) {
     /** Recycling opens for good once the member's points reach the threshold. */
     open(member: MemberRow): void {
       if (member.recovery_status === RECOVERY_ENABLED) return;
-      const needed = settings.number(POINTS_THRESHOLD_SETTING, NaN);
+      const needed = settings.number(SETTING.recyclingPoints, NaN);
       if (!Number.isFinite(needed) || member.integral < needed)
         refuse(`积分未达到${Number.isFinite(needed) ? needed : ''}，回收功能暂未开启`);
       members.enableRecovery(member.id);
@@ -51,7 +45,7 @@ export function recycling(s: Stores) {
         if (!commodity || commodity.recovery_cents <= 0) refuse('该商品暂不支持回收');
         if (ask.quantity === null || ask.quantity < 1) refuse('回收数量至少为1件');
         if (typeof ask.logistics === 'string') refuse(ask.logistics);
-        const limit = settings.number(DAILY_LIMIT_SETTING, 0);
+        const limit = settings.number(SETTING.dailyRecycling, 0);
         const since = chinaDayStart(at);
         // the price is the commodity's own, whatever price the form carried
         const id = recoveries.file(
@@ -61,8 +55,8 @@ export function recycling(s: Stores) {
             quantity: ask.quantity,
             amountCents: commodity.recovery_cents,
             ...ask.logistics,
-            phone: settings.text(PHONE_SETTING),
-            address: settings.text(ADDRESS_SETTING),
+            phone: settings.text(SETTING.servicePhone),
+            address: settings.text(SETTING.recyclingAddress),
             now: at,
           },
           since,
@@ -80,7 +74,7 @@ export function recycling(s: Stores) {
         const order = recoveries.byId(id);
         if (!order || !recoveries.confirm(id, at)) return false;
         const cents = order.amount_cents * order.quantity;
-        const what = `「${order.commodity_name}」×${order.quantity}`;
+        const [goods, pieces] = [order.commodity_name, order.quantity];
         const paid =
           cents > 0 &&
           balances.credit(
@@ -88,7 +82,7 @@ export function recycling(s: Stores) {
             cents,
             {
               sourceType: SOURCE.deposit,
-              remark: `回收商品入账${what}`,
+              remark: bookingTexts.recycling.remark(goods, pieces),
               sourceNum: recoveryNumber(order.create_time, order.id),
               onceKey: `recycling:${order.id}`,
             },
@@ -98,8 +92,8 @@ export function recycling(s: Stores) {
           order.member_id,
           SYSTEM_MESSAGE,
           paid
-            ? `您的回收订单${what}平台已确认，回收款 ${yuanText(cents)} 元已打入钱包余额。`
-            : `您的回收订单${what}平台已确认。`,
+            ? bookingTexts.recycling.confirmed(goods, pieces, cents)
+            : `您的回收订单「${goods}」×${pieces}平台已确认。`,
           at,
         );
         return true;
@@ -113,7 +107,7 @@ export function recycling(s: Stores) {
         messages.post(
           order.member_id,
           SYSTEM_MESSAGE,
-          `您的回收订单「${order.commodity_name}」×${order.quantity}已被平台取消：${reason}`,
+          bookingTexts.recycling.cancelled(order.commodity_name, order.quantity, reason),
           at,
         );
         return true;

@@ -1,4 +1,4 @@
-import { APPROVED, REJECTED, SOURCE, TO_ALIPAY, TO_WECHAT } from '../../src/wire/wallet';
+import { amountRefusal, APPROVED, REJECTED, SOURCE, TO_ALIPAY, TO_WECHAT } from '../../src/wire/wallet';
 import { Refusal, REFUSED } from '../http';
 import type { Balances } from '../store/balances';
 import type { MemberRow } from '../store/members';
@@ -15,14 +15,6 @@ export const REASON_MAX = 60;
 const METHOD_NAMES: Record<number, string> = { [TO_WECHAT]: '微信', [TO_ALIPAY]: '支付宝' };
 
 export type Verdict = 'approve' | 'reject';
-
-/** The member's reason to refuse the amount as sent, or null: whole yuan, at least 10, a multiple of 10. */
-export function amountRefusal(amount: string): string | null {
-  if (!/^[1-9][0-9]*$/.test(amount)) return '请输入正确的提现金额';
-  if (amount.length < 2) return '提现金额不能低于10元';
-  if (!amount.endsWith('0')) return '提现金额必须为10的倍数';
-  return null;
-}
 
 export const feeOf = (cents: number): number => Math.floor((cents * FEE_BASIS_POINTS) / 10_000);
 

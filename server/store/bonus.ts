@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { FIRST_LEVEL, OPENED_FIRST } from '../../src/wire/membership';
 import { ACTIVE } from './members';
 
 export interface BonusLevelRow {
@@ -16,10 +17,6 @@ export interface BonusRecordRow {
   amount_cents: number;
   create_time: number;
 }
-
-/** LV0: a member opens it once in a lifetime */
-export const FIRST_LEVEL = 1;
-export const OPENED_FIRST = 2;
 
 export type Bonus = ReturnType<typeof bonusStore>;
 
