@@ -9,7 +9,7 @@ export const NICKNAME_MAX = 6;
 
 /** The member record and the account itself: profile changes, sign-out, cancellation. */
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { atomic, now, members, sessions } = deps;
+  const { now, members, sessions, accounts } = deps;
   endpoint(app, '/app/member/getMemberInfo', (_, member) =>
     ok(memberRecord(member, member.parent_id === null ? undefined : members.byId(member.parent_id))),
   );
@@ -39,10 +39,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
   );
 
   endpoint(app, '/app/member/updateMemberState', (req, member) => {
-    atomic(() => {
-      members.cancel(member.id, now());
-      sessions.endOthers(member.id, tokenOf(req));
-    });
+    accounts.cancel(member.id, tokenOf(req), now());
     return ok(null, '注销成功');
   });
 }

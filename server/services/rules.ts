@@ -16,6 +16,14 @@ export function openRules(stores: Stores) {
   const dividend = dividends(stores);
   const auto = autoGroupBuy({ ...stores, groupBuying: buying });
   return {
+    accounts: {
+      /** Cancels the account and ends its other sessions: the sign-out that follows ends the last one. */
+      cancel: (memberId: number, keepToken: string, at: number): void =>
+        stores.atomic(() => {
+          stores.members.cancel(memberId, at);
+          stores.sessions.endOthers(memberId, keepToken);
+        }),
+    },
     paying,
     withdrawing: withdrawalRules(stores),
     groupBuying: buying,
