@@ -89,22 +89,22 @@ describe('the pickup list', () => {
   });
 
   it.each([
-    { name: 'cancelled', choices: ['cancel' as const], answer: ok(null), sent: 0, told: [] },
+    { name: 'cancelled', choices: ['cancel' as const], answer: ok(null), sent: 0 },
     {
       name: 'refused',
       choices: [],
       answer: refused('商品尚未发货，暂不能确认收货'),
       sent: 1,
-      told: ['商品尚未发货，暂不能确认收货'],
+      toast: '商品尚未发货，暂不能确认收货',
     },
     {
       name: 'met by a lapsed sign-in',
       choices: ['confirm' as const, 'cancel' as const],
       answer: signedOut(),
       sent: 1,
-      told: ['您还未登录，请先登录'],
+      modal: '您还未登录，请先登录',
     },
-    { name: 'without an answer', choices: [], answer: NETWORK_ERROR, sent: 1, told: [SERVER_ERROR_TEXT] },
+    { name: 'without an answer', choices: [], answer: NETWORK_ERROR, sent: 1, modal: SERVER_ERROR_TEXT },
   ])('a confirmation $name leaves the list as it is; the next tap asks again', async (c) => {
     const { ctx, list } = shown();
     ctx.transport.reply(LIST, page([pickup(1)])).reply(CONFIRM, c.answer, ok(null));
@@ -114,9 +114,9 @@ describe('the pickup list', () => {
     const row = list.list.state.mydata[0];
     await Promise.all([list.confirmGoods(row), vi.advanceTimersByTimeAsync(3000)]);
     expect(ctx.transport.sent(CONFIRM)).toHaveLength(c.sent);
-    const toasts = ctx.ui.toasts.slice(1).map((t) => t.title);
-    const modals = ctx.ui.modals.slice(1).map((m) => m.content);
-    expect([...toasts, ...modals]).toEqual(c.told);
+    // after the list's loading toast and the question
+    expect(ctx.ui.toasts.slice(1)).toEqual(c.toast ? [{ title: c.toast, icon: 'none' }] : []);
+    expect(ctx.ui.modals.slice(1).map((m) => m.content)).toEqual(c.modal ? [c.modal] : []);
     expect(ctx.nav.calls).toEqual([]);
     expect(ctx.transport.sent(LIST)).toHaveLength(1);
 
