@@ -45,6 +45,7 @@ describe('a finished group', () => {
     expect(ctx.transport.last(DETAILS)).toMatchObject({ method: 'GET', fields: { makeOrderId: '8' } });
     expect(ctx.page.titles).toEqual(['参与王杰的拼团']);
     expect(screen.state.mydata.commodityImg).toBe('/c1.png');
+    expect(screen.state.userInfo).toEqual(member());
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.last(ROBOTS)?.fields).toEqual({ robotCount: '2' });
     expect(screen.state.list1).toEqual([]);
