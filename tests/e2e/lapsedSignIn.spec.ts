@@ -12,6 +12,8 @@ const CONFIRM = 'pages/index/confirmOrder/confirmOrder';
 const ADD_ADDRESS = 'pages/index/addresslist/addAddress/addAddress';
 const ADDRESSES = 'pages/index/addresslist/addresslist';
 const WITHDRAWAL = 'pages/mine/mywalletpage/withdrawal/withdrawal';
+const VIP = 'pages/mine/kthypage/kthypage';
+const POOL = 'pages/mine/fenhongchiPage/fenhongchiPage';
 const SIGN_IN = 'pages/loginPage/applogin/applogin';
 const PROMPT = '您还未登录，请先登录';
 
@@ -202,4 +204,50 @@ test('withdrawal: 提现 asks again after the prompt with the amount kept, and f
   await submit();
   await expect(toast(page, '提交成功')).toBeVisible();
   expect(filed()).toBe(before + 1);
+});
+
+test('VIP plans: 确定 asks again after the prompt with the panel still open, and pays once signed in', async ({
+  page,
+  app,
+}) => {
+  const panel = page.locator('.vip__panel');
+  const choose = async () => {
+    await app.open(VIP);
+    await topRoute(page).locator('.vip__plan').first().getByText('购买').tap();
+    await panel.getByText('支付宝支付').tap();
+  };
+  await signedInDemo(app);
+  await choose();
+  lapse(app);
+  await tapThroughLapse(page, () => panel.getByText('确定').tap(), '/app/vipSetting/rechargeVip');
+  await expect(panel.getByText('选择支付方式')).toBeVisible();
+
+  await signInFromPrompt(page);
+  await choose();
+  await panel.getByText('确定').tap();
+  await expect(page.locator('[data-sim-sheet="payment"]')).toContainText('将调起支付宝支付');
+});
+
+test('dividend pool: 确定 asks again after the prompt, and opens the level once signed in', async ({
+  page,
+  app,
+}) => {
+  const offerLv2 = async () => {
+    await topRoute(page)
+      .getByRole('button', { name: /LV2分红池/ })
+      .tap();
+    await expect(page.getByText('选择的为LV2的分红池，需要3000积分,是否确认开通？')).toBeVisible();
+    await page.locator('.pool__buttons:visible').getByText('确定').tap();
+  };
+  await signedInDemo(app);
+  await app.open(POOL);
+  await expect(topRoute(page).locator('.pool__tile')).toHaveCount(4);
+  lapse(app);
+  await tapThroughLapse(page, offerLv2, '/app/bonusPool/updateBonusLevel');
+
+  await signInFromPrompt(page);
+  await app.open(POOL);
+  await offerLv2();
+  await expect(toast(page, '开通成功')).toBeVisible();
+  await expect(topRoute(page).locator('.pool__badge')).toHaveText('LV2');
 });
