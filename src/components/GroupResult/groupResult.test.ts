@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, SpecialAnswer, startScreen, testContext } from '@/testing';
+import { answerAfter, ok, refused, startScreen, testContext } from '@/testing';
 import { member } from '@/testing/memberFixture';
 import { fakePage } from '@/testing/fakeNav';
 import type { MakeOrderRecord } from '@/wire/makeOrder';
@@ -57,15 +57,7 @@ describe('a finished group', () => {
 
   it('robot avatars that arrive after the pages were built still join them', async () => {
     const { ctx, screen } = opened();
-    const late = new SpecialAnswer(
-      () =>
-        new Promise((resolve) =>
-          setTimeout(
-            () => resolve({ status: 200, body: JSON.stringify(robots('/r1.png', '/r2.png')) }),
-            3000,
-          ),
-        ),
-    );
+    const late = answerAfter(3000, robots('/r1.png', '/r2.png'));
     ctx.transport
       .reply(DETAILS, ok(record({ makeOrderList: avatars(6), makeSuccessCount: 8 })))
       .reply(ROBOTS, late);
