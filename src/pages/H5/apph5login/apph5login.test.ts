@@ -88,11 +88,13 @@ describe('the web invitation landing', () => {
     ['as not signed in', signedOut(), '授权失败，请重新授权'],
   ])('stays on the landing when the server refuses %s, saying why', async (_what, answer, msg) => {
     const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
+    const hideToast = vi.spyOn(ctx.ui, 'hideToast');
     ctx.transport.reply('/app/member/authH5Login', answer);
     screen.onLoad();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(300);
     expect(browser.replaced).toEqual([]);
     expect(screen.state.msg).toBe(msg);
+    expect(hideToast).toHaveBeenCalled();
   });
 
   it('offers a way on after a refusal: a new authorisation with the inviter code, or the download page', async () => {

@@ -39,8 +39,10 @@ export function createApph5login(ctx: LandingContext) {
     const fields = { wxCode: state.code, memberQrCode: state.qrCode };
     // the page itself says why it stopped, in place of a toast
     const answer = await ctx.call('GET /app/member/authH5Login', fields, 'silent');
-    if (answer.outcome === 'ok') openDownload();
-    else if (answer.outcome === 'failed') state.msg = FAILED;
+    if (answer.outcome === 'ok') return openDownload();
+    // "授权中..." would cover the reason for the rest of its time
+    ctx.ui.hideToast();
+    if (answer.outcome === 'failed') state.msg = FAILED;
     else state.msg = (answer.outcome === 'refused' && answer.msg) || REFUSED;
   }
 
