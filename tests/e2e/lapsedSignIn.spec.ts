@@ -14,7 +14,18 @@ const WITHDRAWAL = 'pages/mine/mywalletpage/withdrawal/withdrawal';
 const VIP = 'pages/mine/kthypage/kthypage';
 const POOL = 'pages/mine/fenhongchiPage/fenhongchiPage';
 
+const POOL_LOADS = [
+  '/app/bonusPool/selectPoolDay',
+  '/app/member/getMemberInfo',
+  '/app/setting/getSettingByCode',
+  '/app/bonusPool/selectBonusLevel',
+];
+
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+
+/** Settles once each path has been answered. */
+const answered = (page: Page, ...paths: string[]) =>
+  Promise.all(paths.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path)));
 
 /** Taps, meets the prompt, cancels it, taps again: the tap asks the server again and the prompt comes back. */
 async function tapThroughLapse(page: Page, tap: () => Promise<void>, path: string): Promise<void> {
@@ -43,9 +54,12 @@ test('commodity detail: 一键拼团 asks again after the prompt, and goes to th
   app,
 }) => {
   await signedInDemo(app);
+  // the robots leave once the commodity came: a lapse before their answer would prompt before the tap
+  const robots = answered(page, '/app/robot/selectRobotList');
   await app.open(DETAIL);
   const join = page.getByRole('button', { name: '一键拼团', exact: true });
   await expect(join).toBeEnabled();
+  await robots;
   lapse(app);
   await tapThroughLapse(page, () => join.tap(), '/app/makeOrder/selectMakeByMemberId');
 
@@ -186,14 +200,19 @@ test('dividend pool: 确定 asks again after the prompt, and opens the level onc
     await expect(page.getByText('选择的为LV2的分红池，需要3000积分,是否确认开通？')).toBeVisible();
     await page.locator('.pool__buttons:visible').getByText('确定').tap();
   };
+  // the tile rule reads the member and the levels; a lapse before every load answered would prompt first
+  const openPool = async () => {
+    const loads = answered(page, ...POOL_LOADS);
+    await app.open(POOL);
+    await loads;
+  };
   await signedInDemo(app);
-  await app.open(POOL);
-  await expect(topRoute(page).locator('.pool__tile')).toHaveCount(4);
+  await openPool();
   lapse(app);
   await tapThroughLapse(page, offerLv2, '/app/bonusPool/updateBonusLevel');
 
   await signInFromPrompt(page);
-  await app.open(POOL);
+  await openPool();
   await offerLv2();
   await expect(toast(page, '开通成功')).toBeVisible();
   await expect(topRoute(page).locator('.pool__badge')).toHaveText('LV2');
