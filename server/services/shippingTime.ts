@@ -1,8 +1,6 @@
-import { SHIPPING_START_YEAR } from '../../src/wire/recovery';
+import { SERVICE_UTC_OFFSET_MS as SERVICE_OFFSET, SHIPPING_START_YEAR } from '../../src/wire/recovery';
 
 const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/;
-/** The service keeps China's time: a time the member picks is read in it, whatever zone the server runs in. */
-const SERVICE_OFFSET = 8 * 60 * 60_000;
 
 /**
  * A shipping time as the picker writes it ("2024-05-01 09:30:00", or without seconds as a loaded time is sent
