@@ -49,7 +49,9 @@ for (const timezoneId of ['UTC', 'Asia/Shanghai']) {
       await form.getByPlaceholder('请输入物流公司').fill('顺丰速运');
       await expect(await paste(page, '请输入物流单号', 'SF1402389011')).toHaveValue('SF1402389011');
       await form.getByText('点击选择发货时间').tap();
-      await page.locator('.van-picker:visible').getByText('确认').tap();
+      const confirm = page.locator('.van-picker:visible').getByText('确认');
+      await expect(confirm).toHaveCSS('color', 'rgb(234, 87, 3)');
+      await confirm.tap();
       const picked = (await form.locator('.logistics-form__picked').textContent())?.trim() ?? '';
       // the moment the member saw, read in the phone's own zone
       const moment = await page.evaluate((text) => {
@@ -90,3 +92,30 @@ for (const timezoneId of ['UTC', 'Asia/Shanghai']) {
     });
   });
 }
+
+test("the edit screen's region picker opens at the address's own region, so confirming keeps it", async ({
+  page,
+  app,
+}) => {
+  await app.signIn(4);
+  await app.open('pages/index/addresslist/addresslist');
+  await visible(page).getByText('修改').first().tap();
+  const form = visible(page);
+  const region = form.getByPlaceholder('点击选择');
+  await expect(region).toHaveValue('江苏省南京市鼓楼区');
+  await region.tap();
+  const picker = page.locator('.van-picker:visible');
+  const chosen = picker.locator('.van-picker-column__item--selected');
+  await expect(chosen).toHaveText(['江苏省', '南京市', '鼓楼区']);
+  const confirm = picker.getByText('确认');
+  // the app's orange, not the library's blue
+  await expect(confirm).toHaveCSS('color', 'rgb(234, 87, 3)');
+  await confirm.tap();
+  await expect(region).toHaveValue('江苏省南京市鼓楼区');
+  await form.getByText('保存').tap();
+  await expect(page.locator('.van-toast', { hasText: '地址修改成功' })).toBeVisible();
+  const kept = app.db
+    .prepare('SELECT province, city, district FROM member_addresses WHERE member_id = 4')
+    .get() as { province: string; city: string; district: string };
+  expect(kept).toEqual({ province: '江苏省', city: '南京市', district: '鼓楼区' });
+});
