@@ -1,0 +1,82 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './harness';
+
+const visible = (page: Page) => page.locator('section.z-page:visible');
+
+/**
+ * The share of an element's drawn pixels that stand out from a ground colour (any channel more than 48 apart):
+ * 0 for a picture the member cannot see on that ground.
+ */
+async function inkAgainst(element: Locator, ground: [number, number, number]): Promise<number> {
+  const shot = await element.screenshot({ animations: 'disabled' });
+  return element.page().evaluate(
+    async ({ png, ground }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = new OffscreenCanvas(picture.width, picture.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(picture, 0, 0);
+      const px = g.getImageData(0, 0, picture.width, picture.height).data;
+      let ink = 0;
+      for (let i = 0; i < px.length; i += 4)
+        if ([0, 1, 2].some((c) => Math.abs(px[i + c] - ground[c]) > 48)) ink++;
+      return ink / (px.length / 4);
+    },
+    { png: shot.toString('base64'), ground },
+  );
+}
+
+const WHITE: [number, number, number] = [255, 255, 255];
+
+test('the recycling commodity shows its description, and its service popup a close picture one can see', async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  await app.open('pages/mine/huishouShop/hsShopdetail/hsShopdetail?commodityId=6');
+  const { info } = app.db.prepare('SELECT info FROM commodities WHERE id = 6').get() as { info: string };
+  const goods = visible(page);
+  await expect(goods.locator('.recycle-goods__product')).toHaveText(info);
+
+  await goods.getByRole('button', { name: '客服' }).tap();
+  const service = page.locator('.van-popup:visible', { hasText: '客服信息' });
+  const close = service.getByAltText('关闭');
+  await expect(close).toBeVisible();
+  expect(await inkAgainst(close, WHITE)).toBeGreaterThan(0.3);
+  await close.tap();
+  await expect(service).toBeHidden();
+});
+
+test("the carousel's dots show on a white card, all of them, the current one in the app's orange", async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  await app.open('pages/index/canyuptpage/canyuptpage');
+  const dots = visible(page).locator('.carousel__dot');
+  await expect(dots).toHaveCount(5);
+  for (const dot of await dots.all()) expect(await inkAgainst(dot, WHITE)).toBeGreaterThan(0.3);
+  await expect(dots.first()).toHaveCSS('background-color', 'rgb(234, 87, 3)');
+});
+
+test("the customer-service web page loads its script without a refusal of the app's security policy", async ({
+  page,
+  app,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy|Refused to/.test(m.text())) refused.push(m.text());
+  });
+  await app.signIn();
+  // the page runs sandboxed, with an origin of its own: its script must be both allowed and handed over
+  const script = new Promise<string>((resolve) => {
+    const ours = (url: string) => url.endsWith('/static/index.js');
+    page.on('requestfinished', (r) => ours(r.url()) && resolve('loaded'));
+    page.on('requestfailed', (r) => ours(r.url()) && resolve(r.failure()?.errorText ?? 'failed'));
+  });
+  await app.open('pages/lianxiKefu/lianxiKefu');
+  expect(await script).toBe('loaded');
+  await page.waitForLoadState('networkidle');
+  expect(refused).toEqual([]);
+});
