@@ -80,3 +80,57 @@ test("the customer-service web page loads its script without a refusal of the ap
   await page.waitForLoadState('networkidle');
   expect(refused).toEqual([]);
 });
+
+/** The colour of the device pixel at a point of the page, as "r,g,b". */
+async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  return page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const g = new OffscreenCanvas(1, 1).getContext('2d')!;
+    g.drawImage(picture, 0, 0);
+    return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3)).join();
+  }, shot.toString('base64'));
+}
+
+test('a short list lies on one ground colour, from around its rows to the foot of the page', async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  await app.open('pages/index/mypickup/mypuzzle/mypuzzle');
+  const rows = visible(page).locator('.pickup');
+  await expect(rows).toHaveCount(1);
+  const row = (await rows.boundingBox())!;
+  const ground = await pixelAt(page, 4, 800);
+  expect(await pixelAt(page, 4, row.y + row.height / 2)).toBe(ground);
+  expect(await pixelAt(page, 4, row.y + row.height + 20)).toBe(ground);
+});
+
+test.describe('on a phone 390 px wide', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the Mine tab's banner shows no edge of the next banner", async ({ page, app }) => {
+    await app.signIn();
+    await app.open('pages/mine/mine');
+    const banner = visible(page).locator('.mine__banners');
+    await expect(banner.locator('img').first()).toBeVisible();
+    const box = (await banner.boundingBox())!;
+    // the banner's last pixel column is the banner shown, as a column a little further in is
+    const y = box.y + 60;
+    expect(await pixelAt(page, box.x + box.width - 1, y)).toBe(await pixelAt(page, box.x + box.width - 4, y));
+  });
+});
+
+test('the withdrawal hint runs across the card on one line', async ({ page, app }) => {
+  await app.signIn();
+  await app.open('pages/mine/mywalletpage/withdrawal/withdrawal');
+  const hint = visible(page).getByText('*提现金额不能低于10元，且为10的整数倍，不能有小数金额');
+  const lines = await hint.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+});
