@@ -115,11 +115,14 @@ test.describe('on a phone 390 px wide', () => {
     await app.signIn();
     await app.open('pages/mine/mine');
     const banner = visible(page).locator('.mine__banners');
-    await expect(banner.locator('img').first()).toBeVisible();
-    const box = (await banner.boundingBox())!;
-    // the banner's last pixel column is the banner shown, as a column a little further in is
-    const y = box.y + 60;
-    expect(await pixelAt(page, box.x + box.width - 1, y)).toBe(await pixelAt(page, box.x + box.width - 4, y));
+    await expect(banner.locator('.carousel__slide--active + .carousel__slide')).toBeAttached();
+    // the box is a fractional number of pixels wide here: the next banner must begin clear of its right edge,
+    // not on it, or the pixel it shares shows a sliver of it
+    const gap = await banner.evaluate((box) => {
+      const next = box.querySelector('.carousel__slide--active + .carousel__slide')!;
+      return next.getBoundingClientRect().left - box.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0.5);
   });
 });
 

@@ -42,11 +42,11 @@ export function waitingGroups(robots: RobotRecord[]): WaitingGroup[] {
   }));
 }
 
-/** An address the phone's share sheet can fetch: pictures of this site get its origin. */
+/** An address the phone's share sheet can fetch: pictures of the server get its address (the page's own by default). */
 export function absoluteUrl(address: string, base: string): string {
   if (address === '' || /^https?:\/\//i.test(address)) return address;
   try {
-    return new URL(address, base || location.origin).href;
+    return new URL(address, base).href;
   } catch {
     return address;
   }
