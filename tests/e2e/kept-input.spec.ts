@@ -119,3 +119,31 @@ test("the edit screen's region picker opens at the address's own region, so conf
     .get() as { province: string; city: string; district: string };
   expect(kept).toEqual({ province: '江苏省', city: '南京市', district: '鼓楼区' });
 });
+
+test('an order confirmation opened without its commodity says so and sends no order', async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  // with an address chosen, so that nothing but the missing commodity stands in the way
+  const chosen = app.db.prepare('SELECT id FROM member_addresses WHERE member_id = 1').get() as {
+    id: number;
+  };
+  await page.evaluate(
+    (id) =>
+      localStorage.setItem('selectaddress', JSON.stringify({ memberAddressId: id, memberName: '周乐' })),
+    chosen.id,
+  );
+  const orders: string[] = [];
+  page.on('request', (r) => r.url().includes('/app/makeOrder/insertMakeOrderNew') && orders.push(r.url()));
+  for (const query of ['', `?mydata=${encodeURIComponent('{"commodityName":"旗舰5G智能手机"}')}`]) {
+    await app.open(`pages/index/confirmOrder/confirmOrder${query}`);
+    const screen = visible(page);
+    await expect(screen.getByText('商品信息不完整，请返回重新选择')).toBeVisible();
+    const pay = screen.getByRole('button', { name: '立即支付' });
+    await expect(pay).toBeDisabled();
+    await pay.tap({ force: true });
+  }
+  await page.waitForTimeout(1000);
+  expect(orders).toEqual([]);
+});
