@@ -40,3 +40,53 @@ test('back from a commodity, the home tab keeps the rows, the scroll and the low
   await expect(rows).toHaveCount(24);
   await expect(page.getByText('没有更多数据')).toBeAttached();
 });
+
+for (const [route, from, to] of [
+  ['pages/mine/mywalletpage/yeszjlpage/yeszjlpage', '收入', '支出'],
+  ['pages/mine/mywalletpage/txjlpage/txjlpage', '审核通过', '审核中'],
+  ['pages/mine/jljpage/jljpage', '拼团奖励', '推广奖励'],
+]) {
+  test(`a tab tap on ${route.split('/').pop()} shows the new tab from its first row`, async ({
+    page,
+    app,
+  }) => {
+    await app.signIn();
+    await app.open(route);
+    const tab = (name: string) => visible(page).getByRole('tab', { name });
+    await tab(from).tap();
+    await expect(tab(from)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await toBottom(page);
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await tab(to).tap();
+    await expect(tab(to)).toHaveAttribute('aria-selected', 'true');
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+}
+
+test("the recycling shop empties its list on a tab tap, not showing the old category's goods", async ({
+  page,
+  app,
+}) => {
+  await app.signIn();
+  await app.open('pages/mine/huishouShop/huishouShop');
+  const rows = visible(page).locator('.shop-row');
+  await visible(page).getByRole('tab', { name: '数码家电' }).tap();
+  await expect(rows).toHaveCount(3);
+  // the next category's answer is held back: meanwhile the list is empty
+  let release = () => {};
+  let asked = () => {};
+  const held = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/app/commodity/selectCommodityAppList', async (route) => {
+    asked();
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
+  });
+  await visible(page).getByRole('tab', { name: '热门推荐' }).tap();
+  await held;
+  await expect(rows).toHaveCount(0);
+  release();
+  // the hot category holds no recyclable goods
+  await expect(visible(page).locator('img[src="/static/images/datanull.png"]')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+});
