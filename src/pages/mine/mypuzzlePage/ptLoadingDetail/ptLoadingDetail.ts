@@ -88,9 +88,8 @@ export function createPtLoadingDetail(ctx: AppContext) {
       stopTimers();
       return;
     }
-    getMakeOrderDetails(ctx, state.makeOrderId, (res) => {
-      if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none' });
-      take(res.data, withCountdown);
+    void getMakeOrderDetails(ctx, state.makeOrderId).then((answer) => {
+      if (answer.outcome === 'ok') take(answer.data, withCountdown);
     });
   }
 
