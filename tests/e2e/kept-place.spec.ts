@@ -90,3 +90,29 @@ test("the recycling shop empties its list on a tab tap, not showing the old cate
   await expect(visible(page).locator('img[src="/static/images/datanull.png"]')).toBeVisible();
   await expect(rows).toHaveCount(0);
 });
+
+test("the back key closes the commodity's recycling panel and its refusal before the screen", async ({
+  page,
+  app,
+}) => {
+  // a member short of points: recycling is refused over the open panel
+  await app.signIn(5);
+  await app.open('pages/index/shopdetail/shopdetail?commodityId=6');
+  await expect(visible(page).getByText('去拼团')).toHaveCount(3);
+  const panel = page.locator('.recycle');
+  const refusal = page.getByRole('dialog', { name: '回收' });
+  await page.getByText('回收商品').tap();
+  await expect(panel).toBeVisible();
+  await panel.getByText('立即回收').tap();
+  await expect(refusal).toBeVisible();
+
+  await page.goBack();
+  await expect(refusal).toBeHidden();
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(panel).toBeHidden();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/index/shopdetail/shopdetail');
+  // closed by the back key, they leave no step behind: the next back is the screen's
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+});
