@@ -3,31 +3,32 @@ import { test, expect } from './harness';
 
 const visible = (page: Page) => page.locator('section.z-page:visible');
 
+type Rgb = [number, number, number];
+
+/** The colours of a screenshot's pixels, read back by the page's own picture decoder. */
+async function pixelsOf(page: Page, png: Buffer): Promise<Rgb[]> {
+  const rgba = await page.evaluate(async (base64) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${base64}`;
+    await picture.decode();
+    const g = new OffscreenCanvas(picture.width, picture.height).getContext('2d')!;
+    g.drawImage(picture, 0, 0);
+    return Array.from(g.getImageData(0, 0, picture.width, picture.height).data);
+  }, png.toString('base64'));
+  return Array.from({ length: rgba.length / 4 }, (_, i) => [rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2]]);
+}
+
 /**
  * The share of an element's drawn pixels that stand out from a ground colour (any channel more than 48 apart):
  * 0 for a picture the member cannot see on that ground.
  */
-async function inkAgainst(element: Locator, ground: [number, number, number]): Promise<number> {
-  const shot = await element.screenshot({ animations: 'disabled' });
-  return element.page().evaluate(
-    async ({ png, ground }) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${png}`;
-      await picture.decode();
-      const canvas = new OffscreenCanvas(picture.width, picture.height);
-      const g = canvas.getContext('2d')!;
-      g.drawImage(picture, 0, 0);
-      const px = g.getImageData(0, 0, picture.width, picture.height).data;
-      let ink = 0;
-      for (let i = 0; i < px.length; i += 4)
-        if ([0, 1, 2].some((c) => Math.abs(px[i + c] - ground[c]) > 48)) ink++;
-      return ink / (px.length / 4);
-    },
-    { png: shot.toString('base64'), ground },
-  );
+async function inkAgainst(element: Locator, ground: Rgb): Promise<number> {
+  const pixels = await pixelsOf(element.page(), await element.screenshot({ animations: 'disabled' }));
+  const ink = pixels.filter((px) => px.some((v, c) => Math.abs(v - ground[c]) > 48));
+  return ink.length / pixels.length;
 }
 
-const WHITE: [number, number, number] = [255, 255, 255];
+const WHITE: Rgb = [255, 255, 255];
 
 test('the recycling commodity shows its description, and its service popup a close picture one can see', async ({
   page,
@@ -81,17 +82,10 @@ test("the customer-service web page loads its script without a refusal of the ap
   expect(refused).toEqual([]);
 });
 
-/** The colour of the device pixel at a point of the page, as "r,g,b". */
+/** The colour of the page at a point, as "r,g,b". */
 async function pixelAt(page: Page, x: number, y: number): Promise<string> {
   const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  return page.evaluate(async (png) => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${png}`;
-    await picture.decode();
-    const g = new OffscreenCanvas(1, 1).getContext('2d')!;
-    g.drawImage(picture, 0, 0);
-    return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3)).join();
-  }, shot.toString('base64'));
+  return (await pixelsOf(page, shot))[0].join();
 }
 
 test('a short list lies on one ground colour, from around its rows to the foot of the page', async ({
