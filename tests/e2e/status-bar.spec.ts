@@ -8,7 +8,7 @@ test('the screens pad their tops by the status bar height the package hands them
   await app.signIn();
   for (const [route, top] of [
     ['pages/mine/settingPage/settingPage', '.z-titlebar__title'],
-    ['pages/index/index', '.carousel'],
+    ['pages/index/index', '.home__banners--peek'],
     ['pages/mine/mine', '.mine__avatar'],
     [
       'pages/mine/fenhongchiPage/fenhongchidetail/fenhongchidetail?bonusLevelId=2&memberBonusAmount=3',
@@ -24,7 +24,9 @@ test('the screens pad their tops by the status bar height the package hands them
       (h) => document.documentElement.style.setProperty('--zelvo-status-bar', `${h}px`),
       HEIGHT,
     );
-    await expect.poll(async () => (await element.boundingBox())!.y - before, { message: route }).toBe(HEIGHT);
+    await expect
+      .poll(async () => ((await element.boundingBox())?.y ?? NaN) - before, { message: route })
+      .toBe(HEIGHT);
     await page.evaluate(() => document.documentElement.style.removeProperty('--zelvo-status-bar'));
   }
 });

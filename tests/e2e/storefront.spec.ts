@@ -127,7 +127,8 @@ test('a commodity launch link opens the commodity once, over the home tab', asyn
   const target = encodeURIComponent(`${DETAIL}?commodityId=3`);
   await app.open(undefined, `?args=${encodeURIComponent('zelvo://' + target)}`);
   await expect(topRoute(page)).toHaveAttribute('data-route', DETAIL);
-  await expect(page.getByText('家用多功能电饭煲 4L')).toBeVisible();
+  // the home tab below may already list the same commodity
+  await expect(visible(page).getByText('家用多功能电饭煲 4L')).toBeVisible();
   expect(await storeValue(page, 'shopDetail')).toBeNull();
   expect(new URL(page.url()).searchParams.has('args')).toBe(false);
   await page.goBack();
