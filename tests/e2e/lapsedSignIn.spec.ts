@@ -44,6 +44,8 @@ test('commodity detail: 一键拼团 asks again after the prompt, and goes to th
   await app.open(DETAIL);
   const join = page.getByRole('button', { name: '一键拼团', exact: true });
   await expect(join).toBeEnabled();
+  // the waiting groups come after the commodity: once they are in, nothing of the screen is still on its way
+  await expect(page.getByText('去拼团')).toHaveCount(3);
   lapse(app);
   await tapThroughLapse(page, () => join.tap(), '/app/makeOrder/selectMakeByMemberId');
 
