@@ -45,6 +45,12 @@ export function commodityFromQuery(json: string | undefined): OrderedCommodity {
   }
 }
 
+/** What the screen says in place of a commodity it was opened without (no `mydata`, or one without its id). */
+export const NO_COMMODITY = '商品信息不完整，请返回重新选择';
+
+const hasCommodity = (c: OrderedCommodity): boolean =>
+  c.commodityId !== undefined && c.commodityId !== null && String(c.commodityId) !== '';
+
 /** Order confirmation: the address, the commodity, the way to pay, and paying once. */
 export function createConfirmOrder(ctx: AppContext) {
   const state = reactive({
@@ -55,6 +61,8 @@ export function createConfirmOrder(ctx: AppContext) {
     selectinfo: {} as Partial<PayMethod>,
     payType: '' as PayType | '',
     isdown: false,
+    /** why there is nothing to pay for; empty while the screen holds its commodity */
+    missing: '',
   });
 
   // from "立即支付" until the order has failed or the payment was left unpaid: further taps are the same payment
@@ -90,7 +98,8 @@ export function createConfirmOrder(ctx: AppContext) {
   }
 
   async function configOrder(): Promise<void> {
-    if (busy) return;
+    // an order without its commodity is no order: the screen says so and sends nothing
+    if (busy || state.missing) return;
     if (ctx.fastTap.fastTap()) return;
     if (state.addressinfo.memberAddressId === undefined) {
       ctx.ui.toast({ title: '请选择收货地址', icon: 'none' });
@@ -132,6 +141,7 @@ export function createConfirmOrder(ctx: AppContext) {
 
     onLoad(query: Query) {
       if (query.mydata !== undefined) state.mydata = commodityFromQuery(query.mydata);
+      state.missing = hasCommodity(state.mydata) ? '' : NO_COMMODITY;
       state.selectinfo = state.list[0];
       state.payType = 1;
     },

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { commodityPictures, getCommodityDetails } from '@/api/commodity';
 import { getSettingByCode } from '@/api/setting';
-import { logisticsComplete } from '@/components/LogisticsForm/logistics';
+import { logisticsComplete, sentLogistics } from '@/components/LogisticsForm/logistics';
 import { decimalProduct } from '@/components/Money/product';
 import type { Query } from '@/platform/pages/types';
 import type { CommodityRecord } from '@/wire/commodity';
@@ -103,9 +103,7 @@ export function createCofigOrderPage(ctx: AppContext) {
       commodityId: state.commodityId,
       memberId: state.memberId,
       recoveryAmount: state.recoveryAmount,
-      logisticsCompany: state.logisticsCompany.trim(),
-      logisticsNum: state.logisticsNum.trim(),
-      deliverTime: state.deliverTime,
+      ...sentLogistics(state),
       recoverySum: state.recoverySum,
     };
     ctx.http({
