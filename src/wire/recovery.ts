@@ -40,10 +40,5 @@ export interface NewRecovery {
 /** The longest company name and tracking number the platform takes. */
 export const LOGISTICS_COMPANY_MAX = 30;
 export const LOGISTICS_NUM_MAX = 30;
-/**
- * The service keeps China's time (UTC+8): a shipping time travels as a wall-clock text of that zone, whatever
- * zone the phone or the server is in.
- */
-export const SERVICE_UTC_OFFSET_MS = 8 * 60 * 60_000;
 /** The first year the shipping-time picker offers; the last is the current year. */
 export const SHIPPING_START_YEAR = 2000;

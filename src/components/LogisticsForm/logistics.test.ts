@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_UTC_OFFSET_MS } from '@/wire/recovery';
+import { SERVICE_UTC_OFFSET_MS } from '@/wire/serviceTime';
 import { serviceTime, trackingNumber } from './logistics';
 
 describe('the tracking number', () => {

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context';
-import { LOGISTICS_COMPANY_MAX, LOGISTICS_NUM_MAX, SERVICE_UTC_OFFSET_MS } from '@/wire/recovery';
+import { LOGISTICS_COMPANY_MAX, LOGISTICS_NUM_MAX } from '@/wire/recovery';
+import { SERVICE_UTC_OFFSET_MS } from '@/wire/serviceTime';
 
 export interface LogisticsFields {
   logisticsCompany: string;
