@@ -40,8 +40,9 @@ export function updateProfile(
   ctx.http({ url: '/app/member/updateMemberApp', method: 'POST', data: { ...fields }, success });
 }
 
-/** The stored member's profile fields, empty texts where none is set. */
+/** The stored member's profile fields, empty texts where none is set (or where a record holds something else). */
 export function storedProfile(ctx: Pick<AppContext, 'store'>): ProfileFields {
   const member = ctx.store.get('UserInfo');
-  return { memberName: (member && member.memberName) || '', memberTx: (member && member.memberTx) || '' };
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { memberName: text(member && member.memberName), memberTx: text(member && member.memberTx) };
 }

@@ -1,0 +1,85 @@
+import fc from 'fast-check';
+
+/**
+ * Runs of one property: a few hundred, or `FUZZ_RUNS` for a longer hunt. A failure prints its seed and path; pass
+ * them back as `{ ...FUZZ, seed, path }` to replay it.
+ */
+export const FUZZ = { numRuns: Number(process.env.FUZZ_RUNS) || 300 } as const;
+
+const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c));
+const markup = fc.constantFrom(
+  '<',
+  '>',
+  '&',
+  '"',
+  "'",
+  '=',
+  '?',
+  '#',
+  '%',
+  '/',
+  '//',
+  '\\',
+  '\u0000',
+  '\n',
+  ' ',
+);
+
+/**
+ * Any text a member, a link or a server may hand over: any code point, half of a surrogate pair, the characters
+ * that mean something in a query, markup or JSON, and now and then a long run.
+ */
+export const anyText = (maxLength = 60): fc.Arbitrary<string> =>
+  fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.string({
+        unit: fc.oneof(fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }), markup, loneSurrogate),
+        maxLength,
+      }),
+    },
+    { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength }) },
+    { weight: 1, arbitrary: fc.nat({ max: 200_000 }).map((n) => 'x'.repeat(n)) },
+  );
+
+// keys that mean something to JavaScript itself, beside ordinary ones
+const anyKey = fc.oneof(
+  fc.constantFrom(
+    'toString',
+    'valueOf',
+    '__proto__',
+    'constructor',
+    'then',
+    'length',
+    'code',
+    'msg',
+    'data',
+    'list',
+  ),
+  fc.string({ maxLength: 8 }),
+);
+
+/** What JSON may hold where the client expects something else: any JSON value, with keys such as "toString". */
+export const anyJson = (): fc.Arbitrary<unknown> =>
+  fc.anything({
+    key: anyKey,
+    maxDepth: 3,
+    maxKeys: 5,
+    values: [
+      fc.boolean(),
+      fc.integer(),
+      fc.double({ noNaN: true, noDefaultInfinity: true }),
+      anyText(20),
+      fc.constant(null),
+    ],
+  });
+
+/** A record whose every field may be replaced by anything JSON holds. */
+export const anyFieldsOf = <T extends object>(record: T): fc.Arbitrary<T> =>
+  fc.record(
+    Object.fromEntries(Object.entries(record).map(([k, v]) => [k, fc.oneof(fc.constant(v), anyJson())])),
+  ) as unknown as fc.Arbitrary<T>;
+
+/** The text with each half of a surrogate pair as U+FFFD, the form it keeps in an address (Node's own, which old WebViews lack). */
+export const wellFormed = (text: string): string =>
+  (text as unknown as { toWellFormed(): string }).toWellFormed();
