@@ -7,6 +7,7 @@ import { onMidButtonTap } from '@/app/tabBar';
 import { createAppObject } from '@/app/app';
 import { appServicesKey } from '@/app/context';
 import { createWebApp } from '@/app/webApp';
+import { createApi } from '@/api';
 import { addressFromHash, savedStack } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/keys';
@@ -15,7 +16,7 @@ import { loadPlatform, type Platform } from '@/platform/platform';
 void loadPlatform().then(start);
 
 function start(platform: Platform) {
-  const { services, runtime } = createWebApp(platform);
+  const { services, runtime } = createWebApp(createApi, platform);
   const appObject = createAppObject({
     store: services.store,
     nav: runtime,
