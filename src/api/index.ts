@@ -1,6 +1,6 @@
 import type { Api, ApiDeps, Upload } from '@/app/context';
 import { createMemberStore } from '@/storage/member';
-import { createChannel } from './channel';
+import { createChannel, withRecord } from './channel';
 import { createFastTap } from './fastTap';
 
 export { SERVER_ERROR_TEXT } from './channel';
@@ -13,7 +13,10 @@ export { SERVER_ERROR_TEXT } from './channel';
 export function createApi(deps: ApiDeps): Api {
   const fastTap = createFastTap();
   const { call, http } = createChannel({ ...deps, fastTap });
-  const member = createMemberStore(deps.store, () => call('GET /app/member/getMemberInfo', {}, 'silent'));
+  // a code 0 without a record is no record: the last stored one stays
+  const member = createMemberStore(deps.store, () =>
+    withRecord(call('GET /app/member/getMemberInfo', {}, 'silent')),
+  );
   return { call, http, fastTap, upload: lazyUpload(deps), member };
 }
 

@@ -26,10 +26,10 @@ const markup = fc.constantFrom(
 );
 
 /**
- * Any text a member, a link or a server may hand over: any code point, half of a surrogate pair, the characters
- * that mean something in a query, markup or JSON, and now and then a long run.
+ * A short text as a member, a link or a server may hand it over: any code point, half of a surrogate pair, the
+ * characters that mean something in a query, markup or JSON.
  */
-export const anyText = (maxLength = 60): fc.Arbitrary<string> =>
+export const shortText = (maxLength = 60): fc.Arbitrary<string> =>
   fc.oneof(
     {
       weight: 4,
@@ -39,6 +39,12 @@ export const anyText = (maxLength = 60): fc.Arbitrary<string> =>
       }),
     },
     { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength }) },
+  );
+
+/** Any text: a short one, and now and then a run of up to 200 000 characters. */
+export const anyText = (maxLength = 60): fc.Arbitrary<string> =>
+  fc.oneof(
+    { weight: 5, arbitrary: shortText(maxLength) },
     { weight: 1, arbitrary: fc.nat({ max: 200_000 }).map((n) => 'x'.repeat(n)) },
   );
 
@@ -69,7 +75,7 @@ export const anyJson = (): fc.Arbitrary<unknown> =>
       fc.boolean(),
       fc.integer(),
       fc.double({ noNaN: true, noDefaultInfinity: true }),
-      anyText(20),
+      shortText(20),
       fc.constant(null),
     ],
   });
@@ -83,3 +89,19 @@ export const anyFieldsOf = <T extends object>(record: T): fc.Arbitrary<T> =>
 /** The text with each half of a surrogate pair as U+FFFD, the form it keeps in an address (Node's own, which old WebViews lack). */
 export const wellFormed = (text: string): string =>
   (text as unknown as { toWellFormed(): string }).toWellFormed();
+
+/** A body as a server, a proxy or a broken gateway may send it: envelopes of any field types, any JSON, any text. */
+export const anyBody: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .record(
+      {
+        code: fc.oneof(fc.constantFrom(0, 401, 500, -1, 1.5), anyJson()),
+        msg: fc.oneof(anyText(), anyJson()),
+        data: anyJson(),
+      },
+      { requiredKeys: [] },
+    )
+    .map((envelope) => JSON.stringify(envelope)),
+  anyJson().map((v) => JSON.stringify(v) ?? ''),
+  anyText(),
+);

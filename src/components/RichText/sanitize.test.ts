@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { anyText, FUZZ } from '@/testing/fuzz';
+import { anyText, FUZZ, shortText } from '@/testing/fuzz';
 import { sanitize } from './sanitize';
 import RichText from './RichText.vue';
 
@@ -156,7 +156,7 @@ describe('sanitize', () => {
         '</p><script>x</script>',
         '&lt;script&gt;',
       ),
-      anyText(20),
+      shortText(20),
     );
     const attribute = fc
       .tuple(name, value, fc.constantFrom('"', "'", ''))
@@ -164,7 +164,7 @@ describe('sanitize', () => {
     const element: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
       node: fc.oneof(
         { depthSize: 'small', withCrossShrink: true },
-        anyText(20),
+        shortText(20),
         fc
           .tuple(
             tag,
@@ -178,8 +178,9 @@ describe('sanitize', () => {
       ),
     })).node;
     fc.assert(
-      fc.property(fc.array(element, { maxLength: 4 }), (pieces) => {
-        const out = sanitize(pieces.join(''));
+      // pieces of markup around a text that may be long
+      fc.property(fc.array(element, { maxLength: 4 }), anyText(), (pieces, text) => {
+        const out = sanitize(pieces.join(text));
         assertHarmless(out);
         // the output is already clean: a second pass changes nothing that matters
         assertHarmless(sanitize(out));

@@ -30,7 +30,8 @@ export function createApplogin2(ctx: AppContext) {
       url: '/app/member/vcode',
       method: 'GET',
       success(res) {
-        if (res.code !== 0) return;
+        // a code 0 without its picture leaves the tap-to-reload one
+        if (res.code !== 0 || !res.data) return;
         state.ImageCodeUrl = res.data.imageBase64;
         state.codeId = res.data.codeId;
       },
