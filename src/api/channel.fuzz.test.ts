@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rawText, testContext } from '@/testing';
 import { anyBody, FUZZ, anyText, wellFormed } from '@/testing/fuzz';
+import { parseJson } from '@/wire/json';
 import { formText } from './formText';
 
 beforeEach(() => vi.useFakeTimers());
@@ -18,7 +19,7 @@ describe('the channel, fuzzed', () => {
         const answer = await settled;
         const parsed = (() => {
           try {
-            return JSON.parse(body) as { code?: unknown; msg?: unknown; data?: unknown };
+            return parseJson(body) as { code?: unknown; msg?: unknown; data?: unknown };
           } catch {
             return null;
           }

@@ -3,6 +3,7 @@ import type { TransportRequest } from '@/platform/http/transport';
 import type { Envelope } from '@/wire/envelope';
 import type { Outcome } from '@/wire/endpoints';
 import { formText } from './formText';
+import { parseJson } from '@/wire/json';
 
 export type ChannelDeps = ApiDeps & { fastTap: FastTap };
 
@@ -136,7 +137,7 @@ export async function withRecord<D>(answer: Promise<Outcome<D>>): Promise<Outcom
 
 function parse(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return text;
   }

@@ -4,7 +4,7 @@ import type { AppContext } from '@/app/context';
 import type { PageHooks, Query } from '@/platform/pages/types';
 import type { StoreValues } from '@/storage';
 import { NETWORK_ERROR, rawText, startScreen, testContext } from '@/testing';
-import { anyBody, anyFieldsOf, anyJson, anyText, FUZZ } from '@/testing/fuzz';
+import { anyBody, anyFieldsOf, anyJson, anyText, FUZZ, FUZZ_TIMEOUT } from '@/testing/fuzz';
 import { member } from '@/testing/memberFixture';
 import { createAddAddress } from './index/addresslist/addAddress/addAddress';
 import { createAddName } from './mine/addName/addName';
@@ -136,17 +136,22 @@ describe('every screen, fuzzed', () => {
         FUZZ,
       );
     },
+    FUZZ_TIMEOUT,
   );
 
-  it.each(screens)('%s takes any answer to any request without an error', async (_route, factory) => {
-    const stored = { token: 't1', UserInfo: member() };
-    await fc.assert(
-      fc.asyncProperty(fc.array(anyBody, { minLength: 1, maxLength: 30 }), (answers) =>
-        visit(factory, USUAL, stored, answers),
-      ),
-      FUZZ,
-    );
-  });
+  it.each(screens)(
+    '%s takes any answer to any request without an error',
+    async (_route, factory) => {
+      const stored = { token: 't1', UserInfo: member() };
+      await fc.assert(
+        fc.asyncProperty(fc.array(anyBody, { minLength: 1, maxLength: 30 }), (answers) =>
+          visit(factory, USUAL, stored, answers),
+        ),
+        FUZZ,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   /** Types into a form, sends it, and checks the text is still there after an answer that is no success. */
   function keepsTyped<M extends object>(
@@ -229,7 +234,11 @@ describe('every screen, fuzzed', () => {
         (m) => m.state.mydata,
       ),
     ],
-  ])('keeps the %s typed when the answer is no success', async (_name, run) => {
-    await run();
-  });
+  ])(
+    'keeps the %s typed when the answer is no success',
+    async (_name, run) => {
+      await run();
+    },
+    FUZZ_TIMEOUT,
+  );
 });

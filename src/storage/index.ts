@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/kv/types';
 import type { StoreKey, StoreValues } from './keys';
+import { parseJson } from '@/wire/json';
 
 export type { StoreKey, StoreValues } from './keys';
 
@@ -27,7 +28,7 @@ const KINDS: Record<StoreKey, 'text' | 'record' | 'list'> = {
 
 function parse(raw: string): unknown {
   try {
-    return JSON.parse(raw);
+    return parseJson(raw);
   } catch {
     return raw;
   }

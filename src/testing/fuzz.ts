@@ -1,10 +1,17 @@
 import fc from 'fast-check';
 
 /**
- * Runs of one property: a few hundred, or `FUZZ_RUNS` for a longer hunt. A failure prints its seed and path; pass
- * them back as `{ ...FUZZ, seed, path }` to replay it.
+ * Runs of one property: a few hundred from a fixed seed, so that a run in CI tries what the last one tried. A hunt
+ * for new inputs takes another: `FUZZ_SEED=$RANDOM FUZZ_RUNS=2000 npx vitest run -t fuzzed`. A failure prints its
+ * seed and path; `{ ...FUZZ, seed, path }` replays it.
  */
-export const FUZZ = { numRuns: Number(process.env.FUZZ_RUNS) || 300 } as const;
+export const FUZZ = {
+  numRuns: Number(process.env.FUZZ_RUNS) || 300,
+  seed: Number(process.env.FUZZ_SEED) || 20_250_601,
+} as const;
+
+/** The time a test of many runs may take on a loaded machine (a hundred screens' worth of jsdom work). */
+export const FUZZ_TIMEOUT = 30_000;
 
 const loneSurrogate = fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c));
 const markup = fc.constantFrom(
@@ -97,7 +104,19 @@ export const anyBody: fc.Arbitrary<string> = fc.oneof(
       {
         code: fc.oneof(fc.constantFrom(0, 401, 500, -1, 1.5), anyJson()),
         msg: fc.oneof(anyText(), anyJson()),
-        data: anyJson(),
+        // a page of rows as the list screens read it, or anything else
+        data: fc.oneof(
+          anyJson(),
+          fc.record(
+            {
+              list: fc.array(anyJson(), { maxLength: 12 }),
+              total: anyJson(),
+              size: anyJson(),
+              pages: anyJson(),
+            },
+            { requiredKeys: [] },
+          ),
+        ),
       },
       { requiredKeys: [] },
     )

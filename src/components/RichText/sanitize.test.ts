@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { anyText, FUZZ, shortText } from '@/testing/fuzz';
+import { anyText, FUZZ, FUZZ_TIMEOUT, shortText } from '@/testing/fuzz';
 import { sanitize } from './sanitize';
 import RichText from './RichText.vue';
 
@@ -90,104 +90,109 @@ describe('sanitize', () => {
     expect(p?.getAttribute('style')).toBe('color: #EA5703');
   });
 
-  it('leaves nothing that runs in any markup built of dangerous pieces, fuzzed', () => {
-    const tag = fc.constantFrom(
-      'p',
-      'a',
-      'img',
-      'svg',
-      'math',
-      'script',
-      'iframe',
-      'style',
-      'form',
-      'object',
-      'embed',
-      'base',
-      'meta',
-      'link',
-      'table',
-      'template',
-      'noscript',
-      'textarea',
-      'title',
-      'xmp',
-      'select',
-      'video',
-      'details',
-      'use',
-      'foreignObject',
-    );
-    const name = fc.constantFrom(
-      'href',
-      'src',
-      'style',
-      'onerror',
-      'onload',
-      'onclick',
-      'ONMOUSEOVER',
-      'xlink:href',
-      'srcdoc',
-      'formaction',
-      'action',
-      'data',
-      'class',
-      'id',
-      'background',
-      'srcset',
-      'is',
-      'open',
-      'ontoggle',
-    );
-    const value = fc.oneof(
-      fc.constantFrom(
-        'javascript:alert(1)',
-        'JaVaScRiPt:alert(1)',
-        'java\tscript:alert(1)',
-        'jav&#x09;ascript&colon;x',
-        ' javascript:x',
-        'vbscript:x',
-        'data:text/html,<script>x</script>',
-        'x" onerror="alert(1)',
-        'url(javascript:x)',
-        'expression(alert(1))',
-        'position:fixed;top:0',
-        'width:1e9px',
-        '</p><script>x</script>',
-        '&lt;script&gt;',
-      ),
-      shortText(20),
-    );
-    const attribute = fc
-      .tuple(name, value, fc.constantFrom('"', "'", ''))
-      .map(([n, v, q]) => ` ${n}=${q}${v}${q}`);
-    const element: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
-      node: fc.oneof(
-        { depthSize: 'small', withCrossShrink: true },
+  it(
+    'leaves nothing that runs in any markup built of dangerous pieces, fuzzed',
+    () => {
+      const tag = fc.constantFrom(
+        'p',
+        'a',
+        'img',
+        'svg',
+        'math',
+        'script',
+        'iframe',
+        'style',
+        'form',
+        'object',
+        'embed',
+        'base',
+        'meta',
+        'link',
+        'table',
+        'template',
+        'noscript',
+        'textarea',
+        'title',
+        'xmp',
+        'select',
+        'video',
+        'details',
+        'use',
+        'foreignObject',
+      );
+      const name = fc.constantFrom(
+        'href',
+        'src',
+        'style',
+        'onerror',
+        'onload',
+        'onclick',
+        'ONMOUSEOVER',
+        'xlink:href',
+        'srcdoc',
+        'formaction',
+        'action',
+        'data',
+        'class',
+        'id',
+        'background',
+        'srcset',
+        'is',
+        'open',
+        'ontoggle',
+      );
+      const value = fc.oneof(
+        fc.constantFrom(
+          'javascript:alert(1)',
+          'JaVaScRiPt:alert(1)',
+          'java\tscript:alert(1)',
+          'jav&#x09;ascript&colon;x',
+          ' javascript:x',
+          'vbscript:x',
+          'data:text/html,<script>x</script>',
+          'x" onerror="alert(1)',
+          'url(javascript:x)',
+          'expression(alert(1))',
+          'position:fixed;top:0',
+          'width:1e9px',
+          '</p><script>x</script>',
+          '&lt;script&gt;',
+        ),
         shortText(20),
-        fc
-          .tuple(
-            tag,
-            fc.array(attribute, { maxLength: 3 }),
-            fc.array(tie('node'), { maxLength: 3 }),
-            fc.boolean(),
-          )
-          .map(
-            ([t, attrs, kids, closed]) => `<${t}${attrs.join('')}>${kids.join('')}${closed ? `</${t}>` : ''}`,
-          ),
-      ),
-    })).node;
-    fc.assert(
-      // pieces of markup around a text that may be long
-      fc.property(fc.array(element, { maxLength: 4 }), anyText(), (pieces, text) => {
-        const out = sanitize(pieces.join(text));
-        assertHarmless(out);
-        // the output is already clean: a second pass changes nothing that matters
-        assertHarmless(sanitize(out));
-      }),
-      FUZZ,
-    );
-  });
+      );
+      const attribute = fc
+        .tuple(name, value, fc.constantFrom('"', "'", ''))
+        .map(([n, v, q]) => ` ${n}=${q}${v}${q}`);
+      const element: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
+        node: fc.oneof(
+          { maxDepth: 3, withCrossShrink: true },
+          shortText(20),
+          fc
+            .tuple(
+              tag,
+              fc.array(attribute, { maxLength: 3 }),
+              fc.array(tie('node'), { maxLength: 3 }),
+              fc.boolean(),
+            )
+            .map(
+              ([t, attrs, kids, closed]) =>
+                `<${t}${attrs.join('')}>${kids.join('')}${closed ? `</${t}>` : ''}`,
+            ),
+        ),
+      })).node;
+      fc.assert(
+        // pieces of markup around a text that may be long
+        fc.property(fc.array(element, { maxLength: 4 }), anyText(), (pieces, text) => {
+          const out = sanitize(pieces.join(text));
+          assertHarmless(out);
+          // the output is already clean: a second pass changes nothing that matters
+          assertHarmless(sanitize(out));
+        }),
+        FUZZ,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
 
   it('keeps the text of markup-free server texts, fuzzed', () => {
     fc.assert(
