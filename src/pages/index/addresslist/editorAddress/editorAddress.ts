@@ -4,9 +4,8 @@ import type { Query } from '@/platform/pages/types';
 import type { AddressRecord } from '@/wire/address';
 import { parseJson } from '@/wire/json';
 
-// a record or list where a text belongs reads as empty: String() of one holding a "toString" field throws
 const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
 
 /** The address record the list handed over in the query; null when the text is not one. */
 export function addressFromQuery(json: string | undefined): AddressDraft | null {

@@ -19,9 +19,7 @@ interface Goods {
   recoverySum: string;
 }
 
-// a record or list where a text belongs reads as empty: String() of one holding a "toString" field throws
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /**
  * A commodity of the recycling shop comes as `listinfo`, the commodity as JSON: one piece of it, at its recycling

@@ -21,9 +21,7 @@ export function recoveryStatus(r: Partial<RecoveryRecord>): { text: string; time
 export const decided = (r: Partial<RecoveryRecord>): boolean =>
   Number(r.recoveryStatus) === CONFIRMED || Number(r.recoveryStatus) === CANCELLED;
 
-// a record or list where a text belongs reads as empty: String() of one holding a "toString" field throws
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** One recycling order, with its logistics data corrected in a popup while the platform has not decided. */
 export function createHsOrderDetail(ctx: AppContext) {
