@@ -25,8 +25,11 @@ function optionsOf(request: string, fields?: object): RequestOptions {
   };
 }
 
-/** The request channel: the typed call, and the callback form it replaces, over one sending path. */
-export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
+/**
+ * The request channel: the typed call, and the callback form it replaces, over one sending path; `showFailure` is
+ * its failure modal, for the one request that goes around it (the upload).
+ */
+export function createChannel(deps: ChannelDeps): { call: Call; http: Http; showFailure(): void } {
   const { transport, store, ui, openSignIn, fastTap, config } = deps;
   // one sign-in prompt and one failure modal at a time, however many requests meet them while they are open
   let prompting = false;
@@ -124,7 +127,7 @@ export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
     return { outcome: 'refused', code: body.code, msg };
   }) as Call;
 
-  return { call, http };
+  return { call, http, showFailure };
 }
 
 /** A call whose `data` the screens read as a record: code 0 with anything else in `data` settles as failed. */

@@ -104,16 +104,20 @@ describe('Mine tab on show', () => {
   it('keeps the previous inviter when the answer holds none', async () => {
     const { ctx, mine } = shownMine();
     ctx.transport.reply('/app/member/myInvitationMember', ok(inviter), ok(null));
-    mine.myInvitationMember();
+    void mine.myInvitationMember();
     await vi.advanceTimersByTimeAsync(300);
-    mine.myInvitationMember();
+    void mine.myInvitationMember();
     await vi.advanceTimersByTimeAsync(300);
     expect(mine.state.invitationinfo).toEqual(inviter);
   });
 
-  it('asks for the member record when created with nothing stored, and not when one is stored', async () => {
+  it('asks for the member record on load with nothing stored, and not when one is stored; creating it sends nothing', async () => {
     const bare = shownMine(null);
     const stored = shownMine();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bare.ctx.transport.requests).toEqual([]);
+    bare.mine.onLoad();
+    stored.mine.onLoad();
     await vi.advanceTimersByTimeAsync(300);
     expect(bare.ctx.transport.requests.map((r) => r.path)).toEqual(['/app/member/getMemberInfo']);
     expect(stored.ctx.transport.requests).toEqual([]);

@@ -75,18 +75,12 @@ export function createMine(ctx: AppContext) {
     const answer = await ctx.member.refresh();
     if (answer.outcome !== 'ok') return;
     ctx.ui.hideLoading();
-    state.UserInfo = answer.data;
+    state.UserInfo = { ...answer.data };
   }
 
-  function myInvitationMember(): void {
-    ctx.http<InviterRecord | null>({
-      url: '/app/member/myInvitationMember',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none' });
-        else if (res.data) state.invitationinfo = res.data;
-      },
-    });
+  async function myInvitationMember(): Promise<void> {
+    const answer = await ctx.call('GET /app/member/myInvitationMember');
+    if (answer.outcome === 'ok' && answer.data) state.invitationinfo = answer.data;
   }
 
   async function getBannerListApp(): Promise<void> {
@@ -105,7 +99,6 @@ export function createMine(ctx: AppContext) {
 
   const stored = ctx.member.record;
   if (stored) state.UserInfo = { ...stored };
-  else void loaddata();
 
   const open = (url: NavUrl) => ctx.nav.navigateTo(url);
   const verified = () => !blank(state.UserInfo.zfbOpenid);
@@ -161,9 +154,12 @@ export function createMine(ctx: AppContext) {
     },
     closeInviter: () => void (state.show = false),
 
+    onLoad() {
+      if (!ctx.member.record) void loaddata();
+    },
     onShow() {
       void loaddata();
-      myInvitationMember();
+      void myInvitationMember();
       void getBannerListApp();
       void readMessageSum();
     },
