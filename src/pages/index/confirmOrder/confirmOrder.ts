@@ -9,6 +9,7 @@ import type { Query } from '@/platform/pages/types';
 import type { AddressRecord } from '@/wire/address';
 import type { CommodityRecord } from '@/wire/commodity';
 import type { PayAnswer, PayType } from '@/wire/payment';
+import { parseJson } from '@/wire/json';
 
 export const REDIRECT_DELAY = 800;
 export const PAYING_TOAST = 1500;
@@ -36,7 +37,7 @@ export type OrderedCommodity = Partial<Omit<CommodityRecord, 'commodityImg'>> & 
 export function commodityFromQuery(json: string | undefined): OrderedCommodity {
   if (!json) return {};
   try {
-    const value: unknown = JSON.parse(json);
+    const value: unknown = parseJson(json);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
     const record = value as Partial<CommodityRecord>;
     return { ...record, commodityImg: commodityPictures(record.commodityImg) };

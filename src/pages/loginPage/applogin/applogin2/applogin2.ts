@@ -29,7 +29,8 @@ export function createApplogin2(ctx: AppContext) {
   // a refused picture says nothing: the member taps it for another
   async function loadImageCard(): Promise<void> {
     const answer = await ctx.call('GET /app/member/vcode', {}, 'silent');
-    if (answer.outcome !== 'ok') return;
+    // a code 0 without its picture leaves the tap-to-reload one
+    if (answer.outcome !== 'ok' || !answer.data) return;
     state.ImageCodeUrl = answer.data.imageBase64;
     state.codeId = answer.data.codeId;
   }
