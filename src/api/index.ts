@@ -1,6 +1,6 @@
 import type { Api, ApiDeps, Upload } from '@/app/context';
 import { createMemberStore } from '@/storage/member';
-import { createChannel } from './channel';
+import { createChannel, withRecord } from './channel';
 import { createFastTap } from './fastTap';
 
 export { SERVER_ERROR_TEXT } from './channel';
@@ -16,7 +16,10 @@ export function createApi(
 ): Api {
   const fastTap = createFastTap();
   const { call, http, showFailure } = createChannel({ ...deps, fastTap });
-  const member = createMemberStore(deps.store, () => call('GET /app/member/getMemberInfo', {}, 'silent'));
+  // a code 0 without a record is no record: the last stored one stays
+  const member = createMemberStore(deps.store, () =>
+    withRecord(call('GET /app/member/getMemberInfo', {}, 'silent')),
+  );
   return { call, http, fastTap, upload: lazyUpload(deps, loadUpload, showFailure), member };
 }
 

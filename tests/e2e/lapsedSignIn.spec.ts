@@ -150,10 +150,10 @@ test('withdrawal: 提现 asks again after the prompt with the amount kept, and f
     await topRoute(page).getByRole('button', { name: '提现', exact: true }).tap();
   };
   await signedInDemo(app);
-  // the member's record, asked for on show, answered before the session ends: a late 401 would prompt first
-  const member = answered(page, '/app/member/getMemberInfo');
+  // the screen reads the member afresh on opening: the sign-in lapses once that has come
+  const read = answered(page, '/app/member/getMemberInfo');
   await app.open(WITHDRAWAL);
-  await member;
+  await read;
   await toWechat();
   await topRoute(page).getByLabel('提现金额').fill('30');
   const before = filed();

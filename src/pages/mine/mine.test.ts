@@ -9,6 +9,7 @@ import {
   PLACEHOLDER_BANNERS,
   REAL_NAME,
   vipPicture,
+  vipPictureText,
   isVip,
 } from './mine';
 
@@ -169,16 +170,17 @@ describe('Mine header and rows', () => {
   });
 
   it.each([
-    [1, 'hydj(1)', true],
-    [2, 'hydj(2)', true],
-    [3, 'hydj(3)', true],
-    [7, 'hydj(3)', true],
-    [null, 'novip', false],
-    ['', 'novip', false],
-    [0, 'novip', false],
-  ])('VIP plan %j draws %s (VIP: %s)', (plan, picture, vip) => {
+    [1, 'hydj(1)', true, '月会员'],
+    [2, 'hydj(2)', true, '季会员'],
+    [3, 'hydj(3)', true, '年会员'],
+    [7, 'hydj(3)', true, '年会员'],
+    [null, 'novip', false, 'VIP'],
+    ['', 'novip', false, 'VIP'],
+    [0, 'novip', false, 'VIP'],
+  ])('VIP plan %j draws %s (VIP: %s) that says %s', (plan, picture, vip, words) => {
     expect(vipPicture(plan)).toBe(`/static/images/dengji/${picture}.png`);
     expect(isVip(plan)).toBe(vip);
+    expect(vipPictureText(plan)).toBe(words);
   });
 
   it('shows 0 points for a member without any', () => {

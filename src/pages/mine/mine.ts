@@ -42,6 +42,12 @@ export function vipPicture(vipSettingId: unknown): string {
   return `/static/images/dengji/hydj(${n}).png`;
 }
 
+/** The words on the VIP picture, its name for a screen reader. */
+export function vipPictureText(vipSettingId: unknown): string {
+  if (!isVip(vipSettingId)) return 'VIP';
+  return vipSettingId === 1 ? '月会员' : vipSettingId === 2 ? '季会员' : '年会员';
+}
+
 /** Unread messages in all; when a kind is listed twice its last count holds. */
 export function unreadCount(sums: unknown): number {
   if (!Array.isArray(sums)) return 0;
@@ -120,6 +126,7 @@ export function createMine(ctx: AppContext) {
     copy,
     levelPicture: () => levelPicture(state.UserInfo.memberLevelId),
     vipPicture: () => vipPicture(state.UserInfo.vipSettingId),
+    vipPictureText: () => vipPictureText(state.UserInfo.vipSettingId),
     isVip: () => isVip(state.UserInfo.vipSettingId),
     points: () => (blank(state.UserInfo.memberIntehral) ? 0 : state.UserInfo.memberIntehral),
     messageHint: () => (state.messagelistlength > 0 ? '有新消息' : ''),

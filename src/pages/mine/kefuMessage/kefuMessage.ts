@@ -53,7 +53,7 @@ export function createKefuMessage(ctx: AppContext) {
     const page = Array.isArray(answer.data?.list) ? [...answer.data.list].reverse() : [];
     if (asked === 1) {
       state.talkList = page;
-      state.pageNoSum = Number(answer.data.pages) || 0;
+      state.pageNoSum = Number(answer.data?.pages) || 0;
       state.newestShown += 1;
     } else {
       // records written since the first page moved the pages on: one already shown is not shown twice

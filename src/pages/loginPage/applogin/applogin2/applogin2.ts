@@ -1,11 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { isPhoneNumber, PHONE_LENGTH, phoneDigits } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
 import { finishSignIn, SIGNING_IN } from '@/api/memberLogin';
 import { HOME_TAB } from '@/app/paths';
-
-const PHONE_LENGTH = 11;
 
 /** The phone sign-in screen: a bound phone number, an image check code and an SMS code. */
 export function createApplogin2(ctx: AppContext) {
@@ -31,14 +29,15 @@ export function createApplogin2(ctx: AppContext) {
   // a refused picture says nothing: the member taps it for another
   async function loadImageCard(): Promise<void> {
     const answer = await ctx.call('GET /app/member/vcode', {}, 'silent');
-    if (answer.outcome !== 'ok') return;
+    // a code 0 without its picture leaves the tap-to-reload one
+    if (answer.outcome !== 'ok' || !answer.data) return;
     state.ImageCodeUrl = answer.data.imageBase64;
     state.codeId = answer.data.codeId;
   }
 
   /** Keeps the digits typed; a full number puts the keyboard away. */
   function onPhoneInput(value: string): void {
-    state.phone = value.replace(/\D/g, '').slice(0, PHONE_LENGTH);
+    state.phone = phoneDigits(value);
     if (state.phone.length === PHONE_LENGTH) ctx.services.opener.hideKeyboard();
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_ERROR_TEXT } from '@/api';
+import { serviceTime } from '@/components/LogisticsForm/logistics';
 import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import type { RecoveryRecord } from '@/wire/recovery';
 import { createHsOrderDetail, decided, recoveryStatus } from './hsOrderDetail';
@@ -95,7 +96,8 @@ describe('the recycling order detail', () => {
       recoveryId: '5',
       logisticsCompany: '顺丰速运',
       logisticsNum: '9999',
-      deliverTime: '2024-05-01 09:30',
+      // the time as loaded, in the minute form, on the service's clock
+      deliverTime: serviceTime('2024-05-01 09:30'),
     });
     expect(page.state.isxiugaishow).toBe(false);
     expect(ctx.transport.sent(DETAIL)).toHaveLength(1);

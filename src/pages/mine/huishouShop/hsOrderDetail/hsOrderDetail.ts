@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { logisticsComplete } from '@/components/LogisticsForm/logistics';
+import { logisticsComplete, sentLogistics } from '@/components/LogisticsForm/logistics';
 import { recoveryView, type RecoveryView } from '@/components/StateTabs/recoveryRow';
 import type { Query } from '@/platform/pages/types';
 import { AWAITING_PLATFORM, CANCELLED, CONFIRMED, NOT_SHIPPED, type RecoveryRecord } from '@/wire/recovery';
@@ -61,9 +61,7 @@ export function createHsOrderDetail(ctx: AppContext) {
     saving = true;
     const answer = await ctx.call('post /app/recoveryA/updateLogistics', {
       recoveryId: state.recoveryId,
-      logisticsCompany: state.logisticsCompany.trim(),
-      logisticsNum: state.logisticsNum.trim(),
-      deliverTime: state.deliverTime,
+      ...sentLogistics(state),
     });
     saving = false;
     if (answer.outcome !== 'ok') return;
