@@ -1,4 +1,4 @@
-import type { Api, ApiDeps, Upload } from '@/app/context';
+import type { Api, ApiDeps, Http, Upload } from '@/app/context';
 import { createMemberStore } from '@/storage/member';
 import { createChannel, withRecord } from './channel';
 import { createFastTap } from './fastTap';
@@ -6,14 +6,15 @@ import { createFastTap } from './fastTap';
 export { SERVER_ERROR_TEXT } from './channel';
 
 /**
- * The server-facing singletons the entry module hands every screen: the typed call with the callback channel under
- * it, the tap guard the sign-in prompt shares, the upload and the member store. The click wrapper ($dianji,
- * ./dianji) is imported by what uses it. `loadUpload` brings the upload's code (tests hand theirs in at once).
+ * The server-facing singletons the entry module hands every screen: the typed call, the tap guard the sign-in
+ * prompt shares, the upload and the member store. The callback channel under the call (`http`) comes along for
+ * the channel's own tests; screens never see it. The click wrapper ($dianji, ./dianji) is imported by what uses
+ * it. `loadUpload` brings the upload's code (tests hand theirs in at once).
  */
 export function createApi(
   deps: ApiDeps,
   loadUpload: () => Promise<UploadModule> = () => import('./upload'),
-): Api {
+): Api & { http: Http } {
   const fastTap = createFastTap();
   const { call, http, showFailure } = createChannel({ ...deps, fastTap });
   // a code 0 without a record is no record: the last stored one stays

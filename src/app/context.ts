@@ -71,10 +71,9 @@ export interface ApiDeps {
   config: Pick<Config, 'baseUrl' | 'networkTimeout'>;
 }
 
-/** The server-facing singletons: the call, the callback channel, the tap guard, the upload and the member. */
+/** The server-facing singletons: the call, the tap guard, the upload and the member. */
 export interface Api {
   call: Call;
-  http: Http;
   fastTap: FastTap;
   upload: Upload;
   member: MemberStore;

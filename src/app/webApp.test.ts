@@ -19,7 +19,7 @@ afterEach(() => {
 const { services, runtime } = createWebApp(createApi);
 
 async function answerSignInPrompt() {
-  services.http({ url: '/app/member/getMemberInfo', method: 'GET' });
+  void services.call('GET /app/member/getMemberInfo', {});
   await vi.advanceTimersByTimeAsync(300);
   await flushPromises();
   document.querySelector<HTMLElement>('.van-dialog__confirm')?.click();

@@ -1,5 +1,5 @@
 import { effectScope } from 'vue';
-import type { AppContext } from '@/app/context';
+import type { AppContext, Http } from '@/app/context';
 import { clock, scopedClock } from '@/app/clock';
 import type { PageHooks } from '@/platform/pages/types';
 import { readConfig } from '@/config';
@@ -22,6 +22,8 @@ import type { FakeNav, FakePage } from './fakeNav';
 import { fakePage } from './fakeNav';
 
 export interface TestContext extends AppContext {
+  /** the callback channel under `call`, for the channel's own tests */
+  http: Http;
   transport: FakeTransport;
   store: FakeStore;
   ui: FakeUi;
