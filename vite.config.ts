@@ -5,11 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { fontFiles } from './build/fontFiles.ts';
 import { precompress } from './build/precompress.ts';
+import { AT_MINE_TAB, SIGNED_IN, STORED_BANNER } from './build/firstScreen.ts';
 import { preloadScreens } from './build/preloadScreens.ts';
 import { rpx } from './build/postcss-rpx.ts';
-
-// what the entry page decides by; the local store keeps JSON text under its keys
-const SIGNED_IN = "JSON.parse(localStorage.getItem('token')||'null')";
 
 export default defineConfig({
   plugins: [
@@ -17,8 +15,15 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontFiles(),
-    // the WeChat sign-in for a start without a stored login token (the entry page and the home tab are in the entry)
-    preloadScreens([{ screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` }]),
+    // the WeChat sign-in for a start without a stored login token, the Mine tab for a reload there (the entry page
+    // and the home tab are in the entry), and the first screen's stored banner
+    preloadScreens(
+      [
+        { screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` },
+        { screens: ['src/pages/mine/mine.vue'], when: `${SIGNED_IN}&&${AT_MINE_TAB}` },
+      ],
+      STORED_BANNER,
+    ),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -4,10 +4,10 @@ import { routeUrl, SIGN_IN } from '@/app/paths';
 import { knownRouteUrl } from '@/app/routes';
 import { getBanners } from '@/api/banner';
 import { commodityPictures, getCategories, shownCategories, type CategoryTab } from '@/api/commodity';
+import { storedBanners } from '@/components/Carousel/storedBanners';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { DownloadProgress } from '@/platform/services';
 import type { NavUrl } from '@/platform/pages/url';
-import type { BannerRecord } from '@/wire/banner';
 import type { AppVersionRecord, CommodityRecord } from '@/wire/commodity';
 
 export const PULL_DOWN_STOP = 1500;
@@ -57,7 +57,8 @@ export function progressTitle(progress: DownloadProgress): string {
 /** The home tab: banners, shortcuts, the commodities by category, and the check for a newer app. */
 export function createIndex(ctx: AppContext) {
   const state = reactive({
-    swiperImgUrls: [] as BannerRecord[],
+    // last start's banners, so the carousel and its first picture are drawn before the banner answer
+    swiperImgUrls: storedBanners(ctx.store, 'swiperImgUrls'),
     currentIndex: 0,
     tabBars: [] as CategoryTab[],
     tabIndex: 0,
