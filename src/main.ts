@@ -11,10 +11,11 @@ import { addressFromHash, savedStack } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/keys';
 import { loadPlatform, type Platform } from '@/platform/platform';
+import { loadScreen } from '@/pages/screens';
 
 void loadPlatform().then(start);
 
-function start(platform: Platform) {
+async function start(platform: Platform) {
   const { services, runtime } = createWebApp(platform);
   const appObject = createAppObject({
     store: services.store,
@@ -43,6 +44,10 @@ function start(platform: Platform) {
     runtime.reLaunch(routeUrl(routes[0].path));
   }
   appObject.onShow();
+  // the page on top is drawn with the first paint, not in a long task after it; index.html fetches the code of
+  // the screens a start opens with the entry, so the wait costs no round trip
+  const top = runtime.top();
+  if (top) await loadScreen(top.route.path).catch(() => {});
   vueApp.mount('#app');
 
   platform.shell.onVisibility((visible) => {
