@@ -5,9 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { fontFiles } from './build/fontFiles.ts';
 import { precompress } from './build/precompress.ts';
+import { compileHints } from './build/compileHints.ts';
 import { AT_MINE_TAB, SIGNED_IN, STORED_BANNER } from './build/firstScreen.ts';
 import { preloadScreens } from './build/preloadScreens.ts';
 import { rpx } from './build/postcss-rpx.ts';
+
+const SIGN_IN_SCREEN = 'src/pages/loginPage/applogin/applogin.vue';
+const MINE_SCREEN = 'src/pages/mine/mine.vue';
 
 export default defineConfig({
   plugins: [
@@ -19,11 +23,13 @@ export default defineConfig({
     // and the home tab are in the entry), and the first screen's stored banner
     preloadScreens(
       [
-        { screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` },
-        { screens: ['src/pages/mine/mine.vue'], when: `${SIGNED_IN}&&${AT_MINE_TAB}` },
+        { screens: [SIGN_IN_SCREEN], when: `!(${SIGNED_IN})` },
+        { screens: [MINE_SCREEN], when: `${SIGNED_IN}&&${AT_MINE_TAB}` },
       ],
       STORED_BANNER,
     ),
+    // the code a start runs is compiled as it arrives, off the main thread
+    compileHints([SIGN_IN_SCREEN, MINE_SCREEN]),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
