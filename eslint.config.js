@@ -71,6 +71,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/app/**'],
+    ignores: ['src/app/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/api', '@/api/*'],
+              message: 'the app layer declares what the api layer gives (./context); the entry hands it in',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/wire/**'],
     rules: {
       'no-restricted-imports': [

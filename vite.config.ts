@@ -15,8 +15,9 @@ const MINE_SCREEN = 'src/pages/mine/mine.vue';
 
 export default defineConfig({
   plugins: [
-    // pictures are served as they are from public/static, never bundled
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // pictures are served as they are from public/static, never bundled; every component is written with setup,
+    // so the options API stays out of the first load
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontFiles(),
     // the WeChat sign-in for a start without a stored login token, the Mine tab for a reload there (the entry page

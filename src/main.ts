@@ -7,6 +7,7 @@ import { onMidButtonTap } from '@/app/tabBar';
 import { createAppObject } from '@/app/app';
 import { appServicesKey } from '@/app/context';
 import { createWebApp } from '@/app/webApp';
+import { createApi } from '@/api';
 import { addressFromHash, savedStack } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/keys';
@@ -16,7 +17,7 @@ import { loadScreen } from '@/pages/screens';
 void loadPlatform().then(start);
 
 async function start(platform: Platform) {
-  const { services, runtime } = createWebApp(platform);
+  const { services, runtime } = createWebApp(createApi, platform);
   const appObject = createAppObject({
     store: services.store,
     nav: runtime,

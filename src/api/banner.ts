@@ -1,12 +1,5 @@
 import type { AppContext } from '@/app/context';
-import type { Answer } from './types';
-import type { BannerRecord } from '@/wire/banner';
 
-/** Banners of a strip: 1 the home carousel, 2 the Mine tab. */
-export function getBanners(
-  ctx: Pick<AppContext, 'http'>,
-  bannerType: 1 | 2,
-  success: Answer<BannerRecord[]>,
-): void {
-  ctx.http<BannerRecord[]>({ url: '/app/banner/getBannerListApp', data: { bannerType }, success });
-}
+/** Banners of a strip: 1 the home carousel, 2 the Mine tab. A refusal keeps what is shown: it says nothing. */
+export const getBanners = (ctx: Pick<AppContext, 'call'>, bannerType: 1 | 2) =>
+  ctx.call('/app/banner/getBannerListApp', { bannerType }, 'silent');

@@ -233,11 +233,121 @@ describe('a request without an answer', () => {
     expect(success).not.toHaveBeenCalled();
   });
 
-  it('shows one modal per failing request', async () => {
-    ctx.transport.reply(PATH, NETWORK_ERROR);
+  it('shows one modal while it is open however many requests fail, and again after it was dismissed', async () => {
+    ctx.transport.reply(PATH, NETWORK_ERROR).reply('/app/member/getMemberInfo', NETWORK_ERROR);
+    ctx.ui.chooseModals('hold');
     ctx.http({ url: PATH });
     ctx.http({ url: PATH });
+    void ctx.call('GET /app/member/getMemberInfo');
     await vi.advanceTimersByTimeAsync(300);
+    await call();
+    expect(ctx.ui.modals).toHaveLength(1);
+
+    ctx.ui.answerModal('confirm');
+    await vi.advanceTimersByTimeAsync(0);
+    await call();
     expect(ctx.ui.modals).toHaveLength(2);
+  });
+});
+
+describe('the typed call', () => {
+  const MEMBER = '/app/member/getMemberInfo';
+
+  it.each([
+    { request: 'GET /app/member/getMemberInfo', sent: 'GET', type: FORM },
+    { request: 'get /app/makeOrder/selectMakeByMemberId', sent: 'GET', type: JSON_TYPE },
+    { request: '/app/member/updateMemberState', sent: 'GET', type: JSON_TYPE },
+    { request: 'POST /app/appVersion/select', sent: 'POST', type: JSON_TYPE },
+    { request: 'post /app/withdrawal/insertWithdrawal', sent: 'POST', type: JSON_TYPE },
+  ] as const)('$request goes as $sent with $type', async ({ request, sent, type }) => {
+    void ctx.call(request as 'GET /app/member/getMemberInfo');
+    await vi.advanceTimersByTimeAsync(300);
+    const path = request.slice(request.indexOf('/'));
+    expect(ctx.transport.last(path)).toMatchObject({ method: sent, headers: { 'content-type': type } });
+  });
+
+  it('sends its fields as the channel does, after the same wait', async () => {
+    ctx.store.set('token', 'tok-1');
+    void ctx.call('GET /app/setting/getSettingByCode', { settingCode: 2002 });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(ctx.transport.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ctx.transport.last()).toMatchObject({
+      url: 'http://test.local/app/setting/getSettingByCode?settingCode=2002',
+      headers: { Authorization: 'tok-1' },
+    });
+  });
+
+  it.each<{ name: string; answer: Scripted; outcome: unknown; modals: number }>([
+    {
+      name: 'code 0',
+      answer: ok({ memberId: 7 }, '成功'),
+      outcome: { outcome: 'ok', data: { memberId: 7 }, msg: '成功' },
+      modals: 0,
+    },
+    {
+      name: 'a refusal',
+      answer: refused('库存不足', 500),
+      outcome: { outcome: 'refused', code: 500, msg: '库存不足' },
+      modals: 0,
+    },
+    { name: 'code 401', answer: withStatus(401, signedOut()), outcome: { outcome: 'signedOut' }, modals: 1 },
+    { name: 'a time-out', answer: TIMEOUT, outcome: { outcome: 'failed' }, modals: 1 },
+    { name: 'no network', answer: NETWORK_ERROR, outcome: { outcome: 'failed' }, modals: 1 },
+    {
+      name: 'a body that is not JSON',
+      answer: rawText('<html>Bad Gateway</html>', 502),
+      outcome: { outcome: 'failed' },
+      modals: 1,
+    },
+    { name: 'JSON without a code', answer: { list: [] }, outcome: { outcome: 'failed' }, modals: 1 },
+    {
+      name: 'the code "401" as text',
+      answer: { code: '401', msg: '', data: null },
+      outcome: { outcome: 'failed' },
+      modals: 1,
+    },
+  ])('settles on $name', async ({ answer, outcome, modals }) => {
+    ctx.transport.reply(MEMBER, answer);
+    ctx.ui.chooseModals('cancel');
+    const settled = ctx.call('GET /app/member/getMemberInfo');
+    await vi.advanceTimersByTimeAsync(60300);
+    await expect(settled).resolves.toEqual(outcome);
+    expect(ctx.ui.modals).toHaveLength(modals);
+  });
+
+  it('settles on 401 while the prompt is still open, and sends again on the next call', async () => {
+    ctx.transport.reply(MEMBER, signedOut());
+    ctx.ui.chooseModals('hold');
+    const first = ctx.call('GET /app/member/getMemberInfo');
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(first).resolves.toEqual({ outcome: 'signedOut' });
+    expect(ctx.ui.openModals).toBe(1);
+    const second = ctx.call('GET /app/member/getMemberInfo');
+    await vi.advanceTimersByTimeAsync(300);
+    await expect(second).resolves.toEqual({ outcome: 'signedOut' });
+    expect(ctx.transport.sent(MEMBER)).toHaveLength(2);
+    expect(ctx.ui.modals).toHaveLength(1);
+  });
+
+  it.each<{ refusal?: Parameters<TestContext['call']>[2]; toasts: unknown[] }>([
+    { refusal: undefined, toasts: [{ title: '库存不足', icon: 'none' }] },
+    {
+      refusal: { icon: 'error', duration: 1200 },
+      toasts: [{ title: '库存不足', icon: 'error', duration: 1200 }],
+    },
+    { refusal: 'silent', toasts: [] },
+  ])('shows a refusal as the caller says: $refusal', async ({ refusal, toasts }) => {
+    ctx.transport.reply('/app/setting/getSettingByCode', refused('库存不足'));
+    void ctx.call('GET /app/setting/getSettingByCode', { settingCode: 2002 }, refusal);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.ui.toasts).toEqual(toasts);
+  });
+
+  it('shows no toast for a refusal without a message', async () => {
+    ctx.transport.reply(MEMBER, refused(''));
+    void ctx.call('GET /app/member/getMemberInfo');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.ui.toasts).toEqual([]);
   });
 });

@@ -1,31 +1,38 @@
-import type { Config } from '@/config';
-import type { Store } from '@/storage';
-import type { Transport, TransportRequest } from '@/platform/http/transport';
-import type { Ui } from '@/platform/ui/types';
+import type { ApiDeps, Call, FastTap, Http, Refusal, RequestOptions } from '@/app/context';
+import type { TransportRequest } from '@/platform/http/transport';
 import type { Envelope } from '@/wire/envelope';
-import type { FastTap, Http, RequestOptions } from './types';
+import type { FieldsOf, PathOf, Request } from '@/wire/endpoints';
 import { formText } from './formText';
 
-export interface ChannelDeps {
-  transport: Transport;
-  store: Store;
-  ui: Ui;
-  /** opens the sign-in screen once the member confirms the prompt */
-  openSignIn(): void;
-  fastTap: FastTap;
-  config: Pick<Config, 'baseUrl' | 'networkTimeout'>;
-}
+export type ChannelDeps = ApiDeps & { fastTap: FastTap };
 
 /** Every call waits this long before it leaves. */
 export const SEND_DELAY = 300;
 export const SERVER_ERROR_TEXT = '服务器出现错误,请稍等';
+const NOT_SIGNED_IN = 401;
 
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
-export function createHttp(deps: ChannelDeps): Http {
+/** A request of the map as the callback channel takes it: the method text and the path apart. */
+export const requestOptions = <R extends Request>(request: R, fields?: FieldsOf<PathOf<R>>) =>
+  optionsOf(request, fields);
+
+function optionsOf(request: string, fields?: object): RequestOptions {
+  const blank = request.indexOf(' ');
+  return {
+    url: request.slice(blank + 1),
+    method: blank < 0 ? undefined : request.slice(0, blank),
+    data: fields as Record<string, unknown> | undefined,
+  };
+}
+
+/** The request channel: the typed call, and the callback form it replaces, over one sending path. */
+export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
   const { transport, store, ui, openSignIn, fastTap, config } = deps;
+  // one sign-in prompt and one failure modal at a time, however many requests meet them while they are open
   let prompting = false;
+  let failing = false;
 
   async function promptSignIn(): Promise<void> {
     if (prompting) return;
@@ -44,7 +51,14 @@ export function createHttp(deps: ChannelDeps): Http {
     }
   }
 
-  function request(options: RequestOptions<unknown>): { url: string; init: TransportRequest } {
+  function showFailure(): void {
+    if (failing) return;
+    failing = true;
+    const dismissed = () => void (failing = false);
+    ui.modal({ content: SERVER_ERROR_TEXT, showCancel: false }).then(dismissed, dismissed);
+  }
+
+  function request(options: RequestOptions): { url: string; init: TransportRequest } {
     // the exact text "GET" picks the form type, "get" does not: screens rely on the difference
     const form = options.header !== undefined || options.method === 'GET';
     const method = options.method?.toUpperCase() === 'POST' ? 'POST' : 'GET';
@@ -61,32 +75,57 @@ export function createHttp(deps: ChannelDeps): Http {
     return { url, init };
   }
 
-  function answered(options: RequestOptions<unknown>, text: string): void {
-    const body = parse(text) as Envelope;
-    if (isSignedOut(body)) void promptSignIn();
-    else options.success?.(body);
-    options.complete?.(body);
-  }
-
-  function failed(options: RequestOptions<unknown>): void {
-    void ui.modal({ content: SERVER_ERROR_TEXT, showCancel: false });
-    options.fail?.();
-    options.complete?.();
-  }
-
-  return function http(options) {
-    const opts = options as RequestOptions<unknown>;
+  /** The parsed body after the wait, or null when no answer came. */
+  function send(options: RequestOptions): Promise<{ body: unknown } | null> {
     // built now: the token is the one stored when the screen calls
-    const { url, init } = request(opts);
-    setTimeout(() => {
-      Promise.resolve()
-        .then(() => transport.send(url, init))
-        .then(
-          (answer) => answered(opts, answer.body),
-          () => failed(opts),
-        );
-    }, SEND_DELAY);
+    const { url, init } = request(options);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        Promise.resolve()
+          .then(() => transport.send(url, init))
+          .then(
+            (answer) => resolve({ body: parse(answer.body) }),
+            () => resolve(null),
+          );
+      }, SEND_DELAY);
+    });
+  }
+
+  const http: Http = (options) => {
+    const opts = options as RequestOptions;
+    void send(opts).then((received) => {
+      if (!received) {
+        showFailure();
+        opts.fail?.();
+        opts.complete?.();
+        return;
+      }
+      const body = received.body as Envelope;
+      if (isEnvelope(body) && body.code === NOT_SIGNED_IN) void promptSignIn();
+      else opts.success?.(body);
+      opts.complete?.(body);
+    });
   };
+
+  // typed by the map at the screens; here a request is its text
+  const call = (async (request: string, fields?: object, refusal?: Refusal) => {
+    const received = await send(optionsOf(request, fields));
+    const body = received?.body;
+    if (!isEnvelope(body)) {
+      showFailure();
+      return { outcome: 'failed' };
+    }
+    const msg = typeof body.msg === 'string' ? body.msg : '';
+    if (body.code === 0) return { outcome: 'ok', data: body.data, msg };
+    if (body.code === NOT_SIGNED_IN) {
+      void promptSignIn();
+      return { outcome: 'signedOut' };
+    }
+    if (refusal !== 'silent' && msg !== '') ui.toast({ title: msg, icon: 'none', ...refusal });
+    return { outcome: 'refused', code: body.code, msg };
+  }) as Call;
+
+  return { call, http };
 }
 
 function parse(text: string): unknown {
@@ -97,7 +136,7 @@ function parse(text: string): unknown {
   }
 }
 
-/** Only the number 401 means "not signed in"; the text "401" is an ordinary answer. */
-function isSignedOut(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === 401;
+/** Only a number is a code: the text "401" is no envelope's. */
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && typeof (body as Envelope).code === 'number';
 }

@@ -1,22 +1,14 @@
-import type { AppContext } from '@/app/context';
-import type { Answer } from './types';
-import type { CommodityClassify, CommodityRecord } from '@/wire/commodity';
+import type { AppContext, Refusal } from '@/app/context';
+import type { CommodityClassify } from '@/wire/commodity';
+import type { FieldsOf } from '@/wire/endpoints';
+import { requestOptions } from './channel';
 
 /** A category as a screen keeps it for its tabs. */
 export type CategoryTab = Pick<CommodityClassify, 'commodityClassifyId' | 'commodityClassifyName'>;
 
 /** Every category of the catalogue; the screens show those marked for the app. */
-export function getCategories(
-  ctx: Pick<AppContext, 'http'>,
-  success: Answer<CommodityClassify[]>,
-  fail?: () => void,
-): void {
-  ctx.http<CommodityClassify[]>({
-    url: '/app/commodityClassify/selectCommodityClassifyAppList',
-    success,
-    fail,
-  });
-}
+export const getCategories = (ctx: Pick<AppContext, 'call'>, refusal?: Refusal) =>
+  ctx.call('/app/commodityClassify/selectCommodityClassifyAppList', {}, refusal);
 
 /** The categories shown in the app (`appDisplay` 2), in the order of the answer, with their id and name only. */
 export function shownCategories(list: unknown): CategoryTab[] {
@@ -29,20 +21,17 @@ export function shownCategories(list: unknown): CategoryTab[] {
     }));
 }
 
-/** One commodity; the detail screen writes the method as "GET", the recycling one as "get". */
-export function getCommodityDetails(
-  ctx: Pick<AppContext, 'http'>,
+/** A page of a category's commodities for a paged list; `commodityType` 2 asks for the recycling shop's. */
+export const commodityPage = (fields: FieldsOf<'/app/commodity/selectCommodityAppList'>) =>
+  requestOptions('POST /app/commodity/selectCommodityAppList', fields);
+
+/** One commodity; the detail screen writes the method as "GET", the recycling ones as "get". */
+export const getCommodityDetails = (
+  ctx: Pick<AppContext, 'call'>,
   commodityId: string | number,
-  success: Answer<CommodityRecord>,
   method: 'GET' | 'get' = 'GET',
-): void {
-  ctx.http<CommodityRecord>({
-    url: '/app/commodity/selectCommodityDetails',
-    method,
-    data: { commodityId },
-    success,
-  });
-}
+  refusal?: Refusal,
+) => ctx.call(`${method} /app/commodity/selectCommodityDetails`, { commodityId }, refusal);
 
 /** The picture addresses of a commodity's `commodityImg`; none for the empty text. */
 export function commodityPictures(commodityImg: unknown): string[] {

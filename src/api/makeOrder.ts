@@ -1,21 +1,16 @@
-import type { AppContext } from '@/app/context';
-import type { Answer } from './types';
-import type { MakeOrderRecord } from '@/wire/makeOrder';
+import type { AppContext, Refusal } from '@/app/context';
 
 /** One group of the member; the running screen writes the method "GET", the result screens "get". */
-export function getMakeOrderDetails(
-  ctx: Pick<AppContext, 'http'>,
+export const getMakeOrderDetails = (
+  ctx: Pick<AppContext, 'call'>,
   makeOrderId: number | string,
-  success: Answer<MakeOrderRecord>,
   method: 'GET' | 'get' = 'GET',
-): void {
-  ctx.http<MakeOrderRecord>({
-    url: '/app/makeOrder/makeOrderDetails',
-    method,
-    data: { makeOrderId },
-    success,
-  });
-}
+  refusal?: Refusal,
+) => ctx.call(`${method} /app/makeOrder/makeOrderDetails`, { makeOrderId }, refusal);
+
+/** The `makeOrderId` of the member's running group, null when none runs. */
+export const runningGroup = (ctx: Pick<AppContext, 'call'>, refusal?: Refusal) =>
+  ctx.call('get /app/makeOrder/selectMakeByMemberId', {}, refusal);
 
 export interface RewardClaimOptions {
   /** text of the loading toast shown while the video is fetched */
@@ -25,32 +20,26 @@ export interface RewardClaimOptions {
 }
 
 const AD_WAIT = 2000;
+const REFUSAL = 1200;
 
 /**
  * The reward of a finished group: a rewarded video watched to its end, then the server books it. One claim at a
  * time: taps while a video is on its way or playing start nothing.
  */
 export function rewardClaim(
-  ctx: Pick<AppContext, 'http' | 'ui' | 'clock' | 'services' | 'config'>,
+  ctx: Pick<AppContext, 'call' | 'ui' | 'clock' | 'services' | 'config'>,
   o: RewardClaimOptions,
 ) {
   let busy = false;
   const refuse = (title: string) => {
     busy = false;
-    ctx.ui.toast({ title, icon: 'none', duration: 1200 });
+    ctx.ui.toast({ title, icon: 'none', duration: REFUSAL });
   };
 
-  function receive(makeOrderId: number | string): void {
-    ctx.http({
-      url: '/app/makeOrder/receiveReward',
-      data: { makeOrderId },
-      success(res) {
-        busy = false;
-        if (res.code !== 0) return refuse(res.msg);
-        o.received();
-      },
-      fail: () => void (busy = false),
-    });
+  async function receive(makeOrderId: number | string): Promise<void> {
+    const answer = await ctx.call('/app/makeOrder/receiveReward', { makeOrderId }, { duration: REFUSAL });
+    busy = false;
+    if (answer.outcome === 'ok') o.received();
   }
 
   return function showRewardedVideoAd(makeOrderId: number | string): void {
@@ -62,7 +51,7 @@ export function rewardClaim(
         .showRewardedVideo({ placementId: ctx.config.adPlacementId, adType: 'RewardedVideo' })
         .then(
           ({ watchedToEnd }) => {
-            if (watchedToEnd) receive(makeOrderId);
+            if (watchedToEnd) void receive(makeOrderId);
             else refuse('检测到退出广告播放，无法领取奖励');
           },
           () => refuse('广告加载失败,请稍后重试'),

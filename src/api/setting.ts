@@ -1,18 +1,15 @@
-import type { AppContext } from '@/app/context';
-import type { Answer } from './types';
-import type { SettingRecord } from '@/wire/setting';
+import type { AppContext, Refusal } from '@/app/context';
+import type { SettingCode } from '@/wire/setting';
 
 /** A server setting; `method` null sends it without a method text (the recycling notes are asked for so). */
-export function getSettingByCode(
-  ctx: Pick<AppContext, 'http'>,
-  settingCode: number | string,
-  success: Answer<SettingRecord>,
+export const getSettingByCode = (
+  ctx: Pick<AppContext, 'call'>,
+  settingCode: SettingCode | `${SettingCode}`,
+  refusal?: Refusal,
   method: 'GET' | 'get' | null = 'GET',
-): void {
-  ctx.http<SettingRecord>({
-    url: '/app/setting/getSettingByCode',
-    method: method ?? undefined,
-    data: { settingCode },
-    success,
-  });
-}
+) =>
+  ctx.call(
+    method ? `${method} /app/setting/getSettingByCode` : '/app/setting/getSettingByCode',
+    { settingCode },
+    refusal,
+  );

@@ -1,24 +1,13 @@
-import type { AppContext } from '@/app/context';
-import type { Answer } from './types';
+import type { AppContext, Refusal } from '@/app/context';
 
-/** Sends an SMS code to the number; code 0 means it went out. */
-export function sendSms(ctx: Pick<AppContext, 'http'>, phone: string, success: Answer<unknown>): void {
-  ctx.http({ url: '/app/systemApp/sendSms', method: 'GET', data: { phone }, success });
-}
+/** Sends an SMS code to the number; ok means it went out. */
+export const sendSms = (ctx: Pick<AppContext, 'call'>, phone: string, refusal?: Refusal) =>
+  ctx.call('GET /app/systemApp/sendSms', { phone }, refusal);
 
-/** Checks the code the member typed against the number; code 0 means it is right. */
-export function verifySms(
-  ctx: Pick<AppContext, 'http'>,
+/** Checks the code the member typed against the number; ok means it is right. */
+export const verifySms = (
+  ctx: Pick<AppContext, 'call'>,
   phone: string,
   validateCode: string,
-  success: Answer<unknown>,
-  failed?: () => void,
-): void {
-  ctx.http({
-    url: '/app/systemApp/verification',
-    method: 'GET',
-    data: { phone, validateCode },
-    success,
-    fail: failed,
-  });
-}
+  refusal?: Refusal,
+) => ctx.call('GET /app/systemApp/verification', { phone, validateCode }, refusal);

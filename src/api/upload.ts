@@ -1,19 +1,10 @@
-import type { Config } from '@/config';
-import type { Store } from '@/storage';
-import type { Transport } from '@/platform/http/transport';
+import type { ApiDeps, Upload } from '@/app/context';
 import type { Envelope } from '@/wire/envelope';
 import type { UploadedFile } from '@/wire/upload';
 
 export const UPLOAD_PATH = '/upload/img';
 
-/** Sends a picture to the file server; answers its envelope, or null when no envelope came (network, time-out). */
-export type Upload = (file: Blob, name: string) => Promise<Envelope<UploadedFile[] | null> | null>;
-
-export interface UploadDeps {
-  transport: Transport;
-  store: Store;
-  config: Pick<Config, 'baseUrl' | 'networkTimeout'>;
-}
+export type UploadDeps = Pick<ApiDeps, 'transport' | 'store' | 'config'>;
 
 /**
  * The picture upload: a multipart form with the file under `file`, on the same transport and time-out as every

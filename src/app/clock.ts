@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue';
+import { getCurrentScope, onScopeDispose, type InjectionKey, type Ref } from 'vue';
 
 /** Timers as screens use them; tests drive them with fake timers. */
 export interface Clock {
@@ -19,13 +19,16 @@ export const clock: Clock = {
 
 /**
  * A clock whose timers belong to the current effect scope (a screen): every timeout and interval still pending
- * when the scope ends is cleared, so a closed screen leaves no timer running and no late callback acting.
+ * when the scope ends is cleared, and none starts after it (a late answer of a closed screen asking for one), so a
+ * closed screen leaves no timer running and no late callback acting.
  */
 export function scopedClock(base: Clock): Clock {
   const timeouts = new Set<ReturnType<typeof setTimeout>>();
   const intervals = new Set<ReturnType<typeof setInterval>>();
+  let ended = false;
   if (getCurrentScope())
     onScopeDispose(() => {
+      ended = true;
       timeouts.forEach((t) => base.clearTimeout(t));
       intervals.forEach((t) => base.clearInterval(t));
       timeouts.clear();
@@ -37,7 +40,8 @@ export function scopedClock(base: Clock): Clock {
         timeouts.delete(handle);
         fn();
       }, ms);
-      timeouts.add(handle);
+      if (ended) base.clearTimeout(handle);
+      else timeouts.add(handle);
       return handle;
     },
     clearTimeout(handle) {
@@ -46,7 +50,8 @@ export function scopedClock(base: Clock): Clock {
     },
     setInterval(fn, ms) {
       const handle = base.setInterval(fn, ms);
-      intervals.add(handle);
+      if (ended) base.clearInterval(handle);
+      else intervals.add(handle);
       return handle;
     },
     clearInterval(handle) {
@@ -56,3 +61,14 @@ export function scopedClock(base: Clock): Clock {
     now: () => base.now(),
   };
 }
+
+/**
+ * A screen's clock as the pieces it draws reach it: its timers, which end with the screen, and whether the
+ * screen is shown, so that what turns by itself (a carousel) rests while the screen is covered or in the back.
+ */
+export interface ScreenClock {
+  clock: Clock;
+  shown: Readonly<Ref<boolean>>;
+}
+
+export const screenClockKey: InjectionKey<ScreenClock> = Symbol('zelvo-screen-clock');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { createApi } from '@/api';
 import { createWebApp } from './webApp';
 import { SIGN_IN } from './paths';
 
@@ -15,7 +16,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const { services, runtime } = createWebApp();
+const { services, runtime } = createWebApp(createApi);
 
 async function answerSignInPrompt() {
   services.http({ url: '/app/member/getMemberInfo', method: 'GET' });

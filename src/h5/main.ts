@@ -1,6 +1,7 @@
 // The invitation landing that runs in WeChat's browser: one screen model, no page runtime, no tab bar.
 import { createApp, h } from 'vue';
-import { createFastTap, createHttp } from '@/api';
+import { createChannel } from '@/api/channel';
+import { createFastTap } from '@/api/fastTap';
 import { config } from '@/config';
 import { createStore } from '@/storage';
 import { webKeyValueStore } from '@/platform/kv/web';
@@ -11,7 +12,7 @@ import Landing from './Landing.vue';
 
 const ui = webUi();
 // the landing has no sign-in screen to open: a refusal is shown by the screen itself
-const http = createHttp({
+const { http } = createChannel({
   transport: webTransport(),
   store: createStore(webKeyValueStore()),
   ui,

@@ -9,9 +9,13 @@ export interface Store {
   set<K extends StoreKey>(key: K, value: StoreValues[K]): void;
   remove(key: StoreKey): void;
   clear(): void;
+  /** Runs after each change: with the key written or removed, or null when every key was cleared. */
+  watch(listener: (key: StoreKey | null) => void): void;
 }
 
 export function createStore(kv: KeyValueStore): Store {
+  const listeners: ((key: StoreKey | null) => void)[] = [];
+  const changed = (key: StoreKey | null) => listeners.forEach((listener) => listener(key));
   return {
     get(key) {
       const raw = kv.getItem(key);
@@ -25,12 +29,16 @@ export function createStore(kv: KeyValueStore): Store {
     },
     set(key, value) {
       kv.setItem(key, JSON.stringify(value));
+      changed(key);
     },
     remove(key) {
       kv.removeItem(key);
+      changed(key);
     },
     clear() {
       kv.clear();
+      changed(null);
     },
+    watch: (listener) => void listeners.push(listener),
   };
 }

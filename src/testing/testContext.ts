@@ -7,10 +7,9 @@ import type { Config } from '@/config';
 import type { StoreValues } from '@/storage';
 import { fakePhoneServices } from '@/platform/services/fake';
 import type { FakePhoneServices } from '@/platform/services/fake';
-import { createHttp } from '@/api/channel';
-import { createFastTap } from '@/api/fastTap';
-import { SIGN_IN } from '@/app/paths';
+import { createApi } from '@/api';
 import { createUpload } from '@/api/upload';
+import { SIGN_IN } from '@/app/paths';
 import { fakeTransport } from './fakeTransport';
 import type { FakeTransport } from './fakeTransport';
 import { fakeStore, storeAll } from './fakeStore';
@@ -42,27 +41,26 @@ export interface TestContextOptions {
   stored?: Partial<StoreValues>;
 }
 
-/** A screen's context on fakes, with the real request channel and tap guard over them. */
+/** A screen's context on fakes, with the real request channel, tap guard and member store over them. */
 export function testContext(options: TestContextOptions = {}): TestContext {
   const transport = options.transport ?? fakeTransport();
   const store = options.store ?? fakeStore();
   const ui = options.ui ?? fakeUi();
   const nav = options.nav ?? fakeNav();
   const config = { ...readConfig({ VITE_BASE_URL: 'http://test.local' }), ...options.config };
-  const fastTap = createFastTap();
   storeAll(store, options.stored ?? {});
   return {
+    ...createApi({ transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), config }),
+    // at once rather than loaded with the first upload, as the app's is: a test sees the request go
+    upload: createUpload({ transport, store, config }),
     transport,
     store,
     ui,
     nav,
     page: options.page ?? fakePage(),
-    fastTap,
     config,
     clock,
     services: options.services ?? fakePhoneServices(),
-    http: createHttp({ transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), fastTap, config }),
-    upload: createUpload({ transport, store, config }),
   };
 }
 

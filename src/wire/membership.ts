@@ -57,3 +57,19 @@ export interface BonusRecord {
   bonusAmount: number;
   createTime: number;
 }
+
+/** `bonusLevelId` of LV0, which a member opens once in a lifetime. */
+export const FIRST_LEVEL = 1;
+/** `bonusLevelStatus` of a member who has opened LV0 before. */
+export const OPENED_FIRST = 2;
+
+export const OPENED_FIRST_TEXT = 'lv0分红池开通过';
+
+/** Why a level at or below the one held cannot be opened; `held` is a `bonusLevelId`, LV0 being 1. */
+export const heldLevelText = (held: number): string => `已开通LV${held - 1}的等级池`;
+
+/** The dividend level a member holds at `now`: its `bonusLevelId` until it expires; null for none. */
+export function heldLevel(bonusLevelId: unknown, bonusExpireTime: unknown, now: number): number | null {
+  const expires = bonusExpireTime === null || bonusExpireTime === '' ? NaN : Number(bonusExpireTime);
+  return typeof bonusLevelId === 'number' && expires > now ? bonusLevelId : null;
+}

@@ -70,3 +70,14 @@ export interface PointsRecord {
   remark: string | null;
   createTime: number | string | null;
 }
+
+/**
+ * Why an amount to withdraw is refused, or null: a whole number of yuan in ASCII digits without a leading zero, at
+ * least 10, a multiple of 10. Read as text, so a long number is judged by its digits, never rounded.
+ */
+export function amountRefusal(amount: string): string | null {
+  if (!/^[1-9][0-9]*$/.test(amount)) return '请输入正确的提现金额';
+  if (amount.length < 2) return '提现金额不能低于10元';
+  if (!amount.endsWith('0')) return '提现金额必须为10的倍数';
+  return null;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_ERROR, NO_ANSWER, ok, refused, testContext } from '@/testing';
+import { NETWORK_ERROR, NO_ANSWER, ok, refused, signedOut, testContext } from '@/testing';
 import { emptyDraft, missingField, regionOf, useAddressForm } from './addressForm';
 
 beforeEach(() => vi.useFakeTimers());
@@ -41,7 +41,7 @@ describe('region names', () => {
 
   it('shows the region text without the repeated municipality on the add screen', () => {
     const form = useAddressForm(testContext(), {
-      endpoint: '/app/memberAddress/add',
+      request: 'POST /app/memberAddress/add',
       successText: '地址新增成功',
       municipalityRule: true,
     });
@@ -56,7 +56,7 @@ describe('saving', () => {
     const ctx = testContext({ stored: { token: 't1' } });
     ctx.transport.reply('/app/memberAddress/add', answer as object);
     const model = useAddressForm(ctx, {
-      endpoint: '/app/memberAddress/add',
+      request: 'POST /app/memberAddress/add',
       successText: '地址新增成功',
       municipalityRule: true,
     });
@@ -87,8 +87,10 @@ describe('saving', () => {
       [{ title: '收货人最多20个字', icon: 'none' }],
     ],
     ['a lost network', NETWORK_ERROR, []],
+    ['a lapsed sign-in', signedOut(), []],
   ])('lets the member try again after %s', async (_, answer, toasts) => {
     const { ctx, model } = form(answer);
+    ctx.ui.chooseModals('cancel', 'cancel');
     model.goaddAddress();
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.ui.loading).toBe(false);

@@ -10,7 +10,7 @@ export const BACK_DELAY = 1500;
 export type AddressDraft = Omit<AddressRecord, 'memberAddressId'> & { memberAddressId?: number };
 
 export interface AddressFormMode {
-  endpoint: '/app/memberAddress/add' | '/app/memberAddress/update';
+  request: 'POST /app/memberAddress/add' | 'POST /app/memberAddress/update';
   successText: string;
   /** the add screen leaves the city empty for a municipality, so the line does not name it twice */
   municipalityRule: boolean;
@@ -57,7 +57,7 @@ export function useAddressForm(ctx: AppContext, mode: AddressFormMode) {
     state.address = province + city + district;
   }
 
-  function goaddAddress(): void {
+  async function goaddAddress(): Promise<void> {
     // one tap saves once: taps while the answer is on its way, or after it before going back, are the same tap
     if (saving) return;
     const missing = missingField(state.mydata, state.address);
@@ -67,27 +67,16 @@ export function useAddressForm(ctx: AppContext, mode: AddressFormMode) {
     }
     saving = true;
     ctx.ui.showLoading({ title: '数据提交中' });
-    ctx.http({
-      url: mode.endpoint,
-      method: 'POST',
-      data: { ...state.mydata },
-      success(res) {
-        ctx.ui.hideLoading();
-        if (res.code !== 0) {
-          saving = false;
-          // the server's reason for a field it will not keep; the member can put it right
-          if (res.msg) ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        mode.saved?.({ ...state.mydata });
-        ctx.ui.toast({ title: mode.successText, icon: 'success', duration: BACK_DELAY });
-        ctx.clock.setTimeout(() => ctx.nav.navigateBack(), BACK_DELAY);
-      },
-      fail() {
-        saving = false;
-        ctx.ui.hideLoading();
-      },
-    });
+    // a refusal's toast is the server's reason for a field it will not keep; the member can put it right
+    const answer = await ctx.call(mode.request, { ...state.mydata });
+    ctx.ui.hideLoading();
+    if (answer.outcome !== 'ok') {
+      saving = false;
+      return;
+    }
+    mode.saved?.({ ...state.mydata });
+    ctx.ui.toast({ title: mode.successText, icon: 'success', duration: BACK_DELAY });
+    ctx.clock.setTimeout(() => ctx.nav.navigateBack(), BACK_DELAY);
   }
 
   return {

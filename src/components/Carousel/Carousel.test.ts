@@ -1,17 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { effectScope, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { clock, scopedClock, screenClockKey } from '@/app/clock';
 import Carousel from './Carousel.vue';
 import { realIndex, settleDrag, trackPositions } from './carousel';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const mountCarousel = (props: Record<string, unknown>) =>
-  mount(Carousel, {
+/** A carousel on a screen that can be hidden (`shown`) and closed (`screen.stop()`). */
+function onScreen(props: Record<string, unknown>) {
+  const screen = effectScope();
+  const shown = ref(true);
+  const w = mount(Carousel, {
     props: { count: 3, interval: 1000, duration: 200, ...props },
     slots: { default: ({ index }: { index: number }) => h('b', String(index)) },
+    global: {
+      provide: { [screenClockKey as symbol]: { clock: screen.run(() => scopedClock(clock)), shown } },
+    },
   });
+  return { w, shown, screen };
+}
+const mountCarousel = (props: Record<string, unknown>) => onScreen(props).w;
 
 describe('Carousel', () => {
   it('turns round and round, telling each slide in front', async () => {
@@ -44,6 +54,32 @@ describe('Carousel', () => {
     const w = mountCarousel({});
     w.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('rests while its screen is hidden and waits a whole interval once shown again', async () => {
+    const { w, shown } = onScreen({});
+    await vi.advanceTimersByTimeAsync(1000);
+    shown.value = false;
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.emitted('change')).toEqual([[1]]);
+    shown.value = true;
+    await nextTick();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(w.emitted('change')).toEqual([[1]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.emitted('change')).toEqual([[1], [2]]);
+  });
+
+  it('turns on its screen’s clock: a closed screen leaves no turn behind', async () => {
+    const { w, screen } = onScreen({});
+    await vi.advanceTimersByTimeAsync(1000);
+    screen.stop();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.emitted('change')).toEqual([[1]]);
   });
 
   it('shows one dot per slide, the one in front marked', async () => {

@@ -1,11 +1,9 @@
-import type { ExtractPublicPropTypes, PropType } from 'vue';
+import type { PropType } from 'vue';
 
 const numeric = { type: [Number, String] as PropType<number | string>, default: 0 };
 
-export const countdownProps = {
-  hour: numeric,
-  minute: numeric,
-  second: numeric,
+/** How the three number boxes look. */
+export const countdownLook = {
   /** background of the three number boxes */
   backgroundColor: String,
   color: String,
@@ -15,6 +13,9 @@ export const countdownProps = {
   showColon: { type: Boolean, default: true },
 };
 
-export type CountdownProps = ExtractPublicPropTypes<typeof countdownProps>;
-
-export type CountdownTimer = ReturnType<typeof setInterval>;
+export const countdownProps = {
+  hour: numeric,
+  minute: numeric,
+  second: numeric,
+  ...countdownLook,
+};

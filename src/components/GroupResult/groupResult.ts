@@ -43,16 +43,11 @@ export function createGroupResult(ctx: AppContext) {
     state.list = avatars;
     const missing = Number(record.makeSuccessCount) - avatars.length;
     if (missing > 0)
-      getRobots(
-        ctx,
-        missing,
-        (res) => {
-          if (res.code !== 0 || !Array.isArray(res.data)) return;
-          state.list = state.list.concat(res.data.map((r) => r.robotImg ?? ''));
-          rebuild();
-        },
-        'get',
-      );
+      void getRobots(ctx, missing, 'get').then((answer) => {
+        if (answer.outcome !== 'ok' || !Array.isArray(answer.data)) return;
+        state.list = state.list.concat(answer.data.map((r) => r.robotImg ?? ''));
+        rebuild();
+      });
     ctx.clock.setTimeout(() => {
       built = true;
       rebuild();
@@ -61,17 +56,10 @@ export function createGroupResult(ctx: AppContext) {
     ctx.page.setTitle(`参与${record.memberName ?? ''}的拼团`);
   }
 
-  function loaddetail(): void {
+  async function loaddetail(): Promise<void> {
     ctx.ui.toast({ title: '请稍候', icon: 'loading', duration: 2000 });
-    getMakeOrderDetails(
-      ctx,
-      state.makeOrderId,
-      (res) => {
-        if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none' });
-        take(res.data);
-      },
-      'get',
-    );
+    const answer = await getMakeOrderDetails(ctx, state.makeOrderId, 'get');
+    if (answer.outcome === 'ok') take(answer.data);
   }
 
   return {
@@ -81,7 +69,7 @@ export function createGroupResult(ctx: AppContext) {
     onLoad(query: Query): void {
       state.makeOrderId = query.makeOrderId ?? '';
       state.userInfo = ctx.store.get('UserInfo') || null;
-      loaddetail();
+      void loaddetail();
     },
     avatarBroken(index: number): void {
       const list = withFallbackAt(state.list, index);

@@ -1,12 +1,14 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import { requestOptions } from '@/api/channel';
+import type { BALANCE_RECORDS } from '@/api/wallet';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import { withMinuteTimes } from '@/components/Time/minuteForm';
 import type { LedgerRowView } from './types';
 
 /** What sets one ledger of the wallet apart from the others. */
 export interface LedgerKind<Rec extends object> {
-  url: string;
+  request: typeof BALANCE_RECORDS | 'POST /app/withdrawal/getWithdrawalAppList';
   tabBars: readonly string[];
   /** the request field a tab sets to its index + 1 */
   tabField: string;
@@ -39,11 +41,14 @@ export function createLedger<Rec extends object>(ctx: AppContext, kind: LedgerKi
 
   const list = usePagedList<Rec>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: kind.url,
-      method: 'POST',
-      data: { ...state.filters, memberId: state.memberId, pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      // the kind names the fields (its tab field, its fixed ones): the map cannot follow them here
+      requestOptions(kind.request, {
+        ...state.filters,
+        memberId: state.memberId,
+        pageNum,
+        pageSize,
+      } as never),
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, kind.timeFields)),
     onPage: () => void (state.rowsTab = state.tabIndex),
     emptyBy: 'total',

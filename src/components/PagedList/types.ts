@@ -41,6 +41,7 @@ export interface RefusalToast {
 }
 
 export interface PagedListOptions<Row, Raw = Row, Data = PageRecord<Raw>> {
+  /** the screen's: its clock's timers end with the screen */
   ctx: Pick<AppContext, 'http' | 'ui' | 'page' | 'clock'>;
   /** url, method and fields (filters included) of the page asked for; read at every load */
   request(pageNum: number, pageSize: number): PageRequest;
@@ -95,6 +96,4 @@ export interface PagedList<Row> {
   onPullDownRefresh(): void;
   onReachBottom(): void;
   onLowerEdge(): void;
-  /** stops the list's pending timers; call on unload */
-  dispose(): void;
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import type { Envelope, PageRecord } from '@/wire/envelope';
 import type { RequestOptions } from '@/api/types';
-import { clock } from '@/app/clock';
+import { clock, scopedClock, type Clock } from '@/app/clock';
 import type { ToastOptions } from '@/platform/ui/types';
 import { usePagedList } from './usePagedList';
 import type { PagedListOptions } from './types';
@@ -11,7 +12,7 @@ interface Row {
 }
 
 /** An http that keeps each request open until the test answers it. */
-function listContext() {
+function listContext(onClock: Clock = clock) {
   const sent: RequestOptions[] = [];
   const toasts: ToastOptions[] = [];
   const stops: number[] = [];
@@ -29,7 +30,7 @@ function listContext() {
       stopPullDownRefresh: () => void stops.push(Date.now()),
       hasPageBelow: () => true,
     },
-    clock,
+    clock: onClock,
   };
   const answer = (i: number, res: Envelope<unknown>) => sent[i].success?.(res as never);
   return { ctx, sent, toasts, stops, answer };
@@ -45,8 +46,8 @@ function page(from: number, n: number, total: number, pageSize = 10): Envelope<P
   };
 }
 
-function setup(extra: Partial<PagedListOptions<Row>> = {}) {
-  const t = listContext();
+function setup(extra: Partial<PagedListOptions<Row>> = {}, onClock: Clock = clock) {
+  const t = listContext(onClock);
   const list = usePagedList<Row>({
     ctx: t.ctx,
     request: (pageNum, pageSize) => ({
@@ -287,14 +288,15 @@ describe('usePagedList', () => {
     expect(onSettled).toHaveBeenCalledTimes(2);
   });
 
-  it('dispose leaves no timer running', () => {
-    const { list, answer } = setup();
+  it('on a screen’s clock, a closed screen leaves no timer running', () => {
+    const screen = effectScope();
+    const { list, answer } = screen.run(() => setup({}, scopedClock(clock)))!;
     list.load();
     answer(0, page(1, 10, 30));
     list.onPullDownRefresh();
     list.onLowerEdge();
     expect(vi.getTimerCount()).toBe(2);
-    list.dispose();
+    screen.stop();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { Envelope, PageRecord } from '@/wire/envelope';
 import type { PagedList, PagedListOptions, PagedListState } from './types';
 
@@ -6,7 +6,8 @@ const FOOTER_TEXTS = ['上拉加载更多', '正在加载'] as const;
 
 /**
  * The paged list of a list screen model: asks for pages, appends them, keeps the footer state
- * and the empty-list flag under the names the screens use. No DOM work.
+ * and the empty-list flag under the names the screens use. No DOM work. Its timers are on the
+ * screen's clock, so they end with the screen.
  */
 export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
   options: PagedListOptions<Row, Raw, Data>,
@@ -33,7 +34,6 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
   let generation = 0;
   let lowerTimer: ReturnType<typeof setTimeout> | undefined;
   let lowerBusy = false;
-  const stopTimers = new Set<ReturnType<typeof setTimeout>>();
 
   const footer = reactive({
     shown: computed(() => footerFrom !== null && state.ismydatashow && state.mydata.length >= footerFrom),
@@ -132,11 +132,7 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
 
   function onPullDownRefresh(): void {
     reload({ empty: options.emptyOnRefresh });
-    const timer = ctx.clock.setTimeout(() => {
-      stopTimers.delete(timer);
-      ctx.page.stopPullDownRefresh();
-    }, options.pullDownStop ?? 1500);
-    stopTimers.add(timer);
+    ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), options.pullDownStop ?? 1500);
   }
 
   function onReachBottom(): void {
@@ -160,14 +156,6 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     }, options.lowerEdgeWait ?? 1000);
   }
 
-  function dispose(): void {
-    cancelLowerEdge();
-    stopTimers.forEach((t) => ctx.clock.clearTimeout(t));
-    stopTimers.clear();
-  }
-
-  if (getCurrentScope()) onScopeDispose(dispose);
-
   return {
     state,
     footer,
@@ -176,6 +164,5 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     onPullDownRefresh,
     onReachBottom,
     onLowerEdge,
-    dispose,
   };
 }

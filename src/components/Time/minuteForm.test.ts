@@ -12,6 +12,9 @@ describe('the minute form', () => {
     ['midnight', at(2023, 12, 31, 0, 0), '2023-12-31 00:00'],
     ['milliseconds as a text of digits', String(at(2022, 6, 9, 8, 30)), '2022-06-09 08:30'],
     ['a date text the parser reads', '2022-06-09T08:30:59', '2022-06-09 08:30'],
+    ['a date text with a blank', '2021-12-19 08:05:59', '2021-12-19 08:05'],
+    ['a date text without padding', '2021-1-9 7:03', '2021-01-09 07:03'],
+    ['a day alone, at local midnight', '2022-03-04', '2022-03-04 00:00'],
   ])('shows %s', (_case, value, shown) => {
     expect(minuteForm(value)).toBe(shown);
   });

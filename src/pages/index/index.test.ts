@@ -3,6 +3,7 @@ import {
   NETWORK_ERROR,
   ok,
   refused,
+  signedOut,
   SpecialAnswer,
   startScreen,
   testContext,
@@ -149,14 +150,21 @@ describe('home tab on first draw', () => {
     expect(h.home.list.state.mydata).toHaveLength(1);
   });
 
-  it('asks for the categories again on a later show when they did not come', async () => {
+  it.each([
+    ['a lost network', NETWORK_ERROR],
+    ['a refusal', refused('系统繁忙')],
+    ['a lapsed sign-in', signedOut()],
+  ])('asks for the categories and commodities again on a later show after %s', async (_, answer) => {
     const h = home();
-    h.ctx.transport.reply(CATEGORIES, NETWORK_ERROR, ok(categories));
+    h.ctx.ui.chooseModals('cancel');
+    h.ctx.transport.reply(CATEGORIES, answer, ok(categories)).reply(LIST, page(rows(1)));
     await open(h);
+    expect(h.ctx.transport.sent(LIST)).toHaveLength(0);
     h.home.onShow();
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(600);
     expect(h.ctx.transport.sent(CATEGORIES)).toHaveLength(2);
     expect(h.home.state.tabBars).toHaveLength(2);
+    expect(askedCategories(h.ctx)).toEqual([2]);
   });
 });
 

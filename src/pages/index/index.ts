@@ -3,12 +3,18 @@ import type { AppContext } from '@/app/context';
 import { routeUrl, SIGN_IN } from '@/app/paths';
 import { knownRouteUrl } from '@/app/routes';
 import { getBanners } from '@/api/banner';
-import { commodityPictures, getCategories, shownCategories, type CategoryTab } from '@/api/commodity';
+import {
+  commodityPage,
+  commodityPictures,
+  getCategories,
+  shownCategories,
+  type CategoryTab,
+} from '@/api/commodity';
 import { storedBanners } from '@/components/Carousel/storedBanners';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { DownloadProgress } from '@/platform/services';
 import type { NavUrl } from '@/platform/pages/url';
-import type { AppVersionRecord, CommodityRecord } from '@/wire/commodity';
+import type { CommodityRecord } from '@/wire/commodity';
 
 export const PULL_DOWN_STOP = 1500;
 export const INSTALLABLE_PACKAGE = 1;
@@ -70,11 +76,8 @@ export function createIndex(ctx: AppContext) {
 
   const list = usePagedList<CommodityRow, CommodityRecord>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/commodity/selectCommodityAppList',
-      method: 'POST',
-      data: { commodityClassifyId: state.commodityClassifyId, pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      commodityPage({ commodityClassifyId: state.commodityClassifyId, pageNum, pageSize }),
     mapRows: (rows) => rows.map((r) => ({ ...r, commodityImg: commodityPictures(r.commodityImg) })),
     footerFrom: 10,
     endText: '没有更多数据',
@@ -84,58 +87,45 @@ export function createIndex(ctx: AppContext) {
 
   const signedIn = () => Boolean(ctx.store.get('token'));
   let drawn = false;
-  // the categories come once per creation; a member sent to sign in first gets them on the show after it
+  // the categories come once per creation; a member sent to sign in first gets them on the show after it, and
+  // so does one whose sign-in had lapsed: only categories that came count as asked for
   let categories: 'none' | 'asked' | 'loaded' = 'none';
 
-  function loaddata(): void {
+  async function loaddata(): Promise<void> {
     categories = 'asked';
-    getCategories(
-      ctx,
-      (res) => {
-        if (res.code !== 0) {
-          categories = 'none';
-          return;
-        }
-        categories = 'loaded';
-        state.tabBars = shownCategories(res.data);
-        if (state.tabBars.length === 0) return;
-        state.commodityClassifyId = state.tabBars[0].commodityClassifyId;
-        list.reload();
-      },
-      () => void (categories = 'none'),
+    const answer = await getCategories(ctx, 'silent');
+    if (answer.outcome !== 'ok') {
+      categories = 'none';
+      return;
+    }
+    categories = 'loaded';
+    state.tabBars = shownCategories(answer.data);
+    if (state.tabBars.length === 0) return;
+    state.commodityClassifyId = state.tabBars[0].commodityClassifyId;
+    list.reload();
+  }
+
+  async function loadswiperdata(): Promise<void> {
+    const answer = await getBanners(ctx, 1);
+    if (answer.outcome !== 'ok') return;
+    const banners = Array.isArray(answer.data) ? answer.data : [];
+    state.swiperImgUrls = banners;
+    ctx.store.set('swiperImgUrls', banners);
+  }
+
+  async function appVersionInfo(): Promise<void> {
+    const answer = await ctx.call('POST /app/appVersion/select', {}, { icon: 'error', duration: 1200 });
+    if (answer.outcome !== 'ok') return;
+    const packages = (Array.isArray(answer.data) ? answer.data : []).filter(
+      (v) => v?.appType === INSTALLABLE_PACKAGE,
     );
-  }
-
-  function loadswiperdata(): void {
-    getBanners(ctx, 1, (res) => {
-      if (res.code !== 0) return;
-      const banners = Array.isArray(res.data) ? res.data : [];
-      state.swiperImgUrls = banners;
-      ctx.store.set('swiperImgUrls', banners);
-    });
-  }
-
-  function appVersionInfo(): void {
-    ctx.http<AppVersionRecord[]>({
-      url: '/app/appVersion/select',
-      method: 'POST',
-      async success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
-          return;
-        }
-        const packages = (Array.isArray(res.data) ? res.data : []).filter(
-          (v) => v?.appType === INSTALLABLE_PACKAGE,
-        );
-        if (packages.length === 0) return;
-        const running = await ctx.services.appUpdate.versionName();
-        for (const v of packages) {
-          state.appUrl = v.appUrl;
-          // compared as texts: any difference, an older server version too, asks for the update
-          if (running !== v.appVersionNum) state.appVersionShow = true;
-        }
-      },
-    });
+    if (packages.length === 0) return;
+    const running = await ctx.services.appUpdate.versionName();
+    for (const v of packages) {
+      state.appUrl = v.appUrl;
+      // compared as texts: any difference, an older server version too, asks for the update
+      if (running !== v.appVersionNum) state.appVersionShow = true;
+    }
   }
 
   async function appUpDown(): Promise<void> {
@@ -197,8 +187,8 @@ export function createIndex(ctx: AppContext) {
     mounted() {
       drawn = true;
       if (signedIn()) openStoredLink();
-      appVersionInfo();
-      if (signedIn()) loaddata();
+      void appVersionInfo();
+      if (signedIn()) void loaddata();
       else ctx.nav.redirectTo(SIGN_IN);
     },
     onShow() {
@@ -207,10 +197,10 @@ export function createIndex(ctx: AppContext) {
         if (drawn) ctx.nav.redirectTo(SIGN_IN);
         return;
       }
-      loadswiperdata();
+      void loadswiperdata();
       if (drawn) {
         openStoredLink();
-        if (categories === 'none') loaddata();
+        if (categories === 'none') void loaddata();
       }
       // before the categories have come there is no category to show: nothing is asked for category 0
       if (state.tabBars.length > 0) list.reload();

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { getBanners } from '@/api/banner';
-import { fetchMemberInfo } from '@/api/member';
+import { unreadSums } from '@/api/message';
 import { storedBanners } from '@/components/Carousel/storedBanners';
 import type { BannerRecord } from '@/wire/banner';
 import type { InviterRecord, MemberRecord } from '@/wire/member';
@@ -68,11 +68,11 @@ export function createMine(ctx: AppContext) {
     messagelistlength: 0,
   });
 
-  function loaddata(): void {
-    fetchMemberInfo(ctx, (member) => {
-      ctx.ui.hideLoading();
-      state.UserInfo = member;
-    });
+  async function loaddata(): Promise<void> {
+    const answer = await ctx.member.refresh();
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.hideLoading();
+    state.UserInfo = answer.data;
   }
 
   function myInvitationMember(): void {
@@ -86,30 +86,23 @@ export function createMine(ctx: AppContext) {
     });
   }
 
-  function getBannerListApp(): void {
-    getBanners(ctx, 2, (res) => {
-      if (res.code !== 0) return;
-      const list = Array.isArray(res.data) ? res.data : [];
-      ctx.store.set('swiperImgUrlsMy', list);
-      state.swiperImgUrls = shownBanners(list);
-    });
+  async function getBannerListApp(): Promise<void> {
+    const answer = await getBanners(ctx, 2);
+    if (answer.outcome !== 'ok') return;
+    const list = Array.isArray(answer.data) ? answer.data : [];
+    ctx.store.set('swiperImgUrlsMy', list);
+    state.swiperImgUrls = shownBanners(list);
   }
 
   // counts unread messages, not the kinds listed: the server lists every kind, read or not
-  function readMessageSum(): void {
-    ctx.http<UnreadSum[]>({
-      url: '/app/message/readMessageSum',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none' });
-        else state.messagelistlength = unreadCount(res.data);
-      },
-    });
+  async function readMessageSum(): Promise<void> {
+    const answer = await unreadSums(ctx);
+    if (answer.outcome === 'ok') state.messagelistlength = unreadCount(answer.data);
   }
 
-  const stored = ctx.store.get('UserInfo');
-  if (stored) state.UserInfo = stored;
-  else loaddata();
+  const stored = ctx.member.record;
+  if (stored) state.UserInfo = { ...stored };
+  else void loaddata();
 
   const open = (url: NavUrl) => ctx.nav.navigateTo(url);
   const verified = () => !blank(state.UserInfo.zfbOpenid);
@@ -165,15 +158,15 @@ export function createMine(ctx: AppContext) {
     closeInviter: () => void (state.show = false),
 
     onShow() {
-      loaddata();
+      void loaddata();
       myInvitationMember();
-      getBannerListApp();
-      readMessageSum();
+      void getBannerListApp();
+      void readMessageSum();
     },
     onPullDownRefresh() {
-      loaddata();
-      getBannerListApp();
-      readMessageSum();
+      void loaddata();
+      void getBannerListApp();
+      void readMessageSum();
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
   };

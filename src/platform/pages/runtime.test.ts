@@ -124,6 +124,23 @@ describe('page runtime', () => {
     expect(go(() => runtime.setAppVisible(true))).toEqual(['a.onShow']);
   });
 
+  it("tells a page's pieces whether it is shown: covered, in the back and closed it is not", () => {
+    const { runtime, go } = setup();
+    go(() => runtime.reLaunch(u('/a')));
+    const a = runtime.top()!;
+    const seen = () => a.shown.value;
+    go(() => runtime.navigateTo(u('/b')));
+    expect(seen()).toBe(false);
+    go(() => runtime.navigateBack());
+    expect(seen()).toBe(true);
+    go(() => runtime.setAppVisible(false));
+    expect(seen()).toBe(false);
+    go(() => runtime.setAppVisible(true));
+    expect(seen()).toBe(true);
+    go(() => runtime.reLaunch(u('/c')));
+    expect(seen()).toBe(false);
+  });
+
   it('runs pull-down only on flagged routes and stops the animation on request', () => {
     const { runtime, go } = setup();
     go(() => runtime.switchTab(u('/t1')));

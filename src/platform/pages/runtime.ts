@@ -13,8 +13,8 @@ export interface PageEntry {
   visible: Ref<boolean>;
   /** the screen's hooks, attached when its component is set up */
   hooks: PageHooks | null;
-  /** whether onShow ran last (onShow and onHide always come in pairs) */
-  shown: boolean;
+  /** whether onShow ran last (onShow and onHide always come in pairs); what the screen draws rests while it is not */
+  shown: Ref<boolean>;
   unloaded: boolean;
   /** a page below the top restored after a reload: its screen is made when it is returned to */
   dormant: boolean;
@@ -80,21 +80,21 @@ export function createRuntime(options: RuntimeOptions): Runtime {
   const top = () => stack[stack.length - 1];
 
   function show(entry: PageEntry | undefined) {
-    if (!entry || entry.shown || !entry.hooks || !appVisible) return;
-    entry.shown = true;
+    if (!entry || entry.shown.value || !entry.hooks || !appVisible) return;
+    entry.shown.value = true;
     entry.hooks.onShow?.();
   }
 
   function hide(entry: PageEntry | undefined) {
-    if (!entry || !entry.shown) return;
-    entry.shown = false;
+    if (!entry || !entry.shown.value) return;
+    entry.shown.value = false;
     entry.hooks?.onHide?.();
   }
 
   function unload(entry: PageEntry) {
     if (entry.unloaded) return;
     // a closed page gets onUnload alone, as on the phone runtime
-    entry.shown = false;
+    entry.shown.value = false;
     entry.unloaded = true;
     entry.hooks?.onUnload?.();
     if (entry.route.tab) tabs.delete(entry.route.path);
@@ -117,7 +117,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
       refreshing: ref(false),
       visible: ref(false),
       hooks: null,
-      shown: false,
+      shown: ref(false),
       unloaded: false,
       dormant,
       overlays: [],

@@ -76,9 +76,11 @@ describe('address list', () => {
     ctx.transport.reply('/app/memberAddress/delete', ok(null));
     b.onShow();
     await vi.advanceTimersByTimeAsync(300);
-    await b.deleteaddress(address(3));
+    const deleted = b.deleteaddress(address(3));
+    await vi.advanceTimersByTimeAsync(0);
     expect(ctx.ui.modals).toEqual([{ title: '警告', content: '是否确定要删除这条数据' }]);
     await vi.advanceTimersByTimeAsync(300);
+    await deleted;
     expect(ctx.transport.last('/app/memberAddress/delete')?.fields).toEqual({ memberAddressId: '3' });
     expect(ctx.ui.toasts).toEqual([{ title: '删除成功', icon: 'success' }]);
     expect(ctx.store.get('selectaddress')).toBe('');

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
+import { requestOptions } from '@/api/channel';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { AddressRecord } from '@/wire/address';
 
@@ -17,19 +18,16 @@ export const namePhoneLine = (a: Pick<AddressRecord, 'memberName' | 'memberPhone
 /** The member's address book: choose one for the order, delete, edit, make default, add. */
 export function createAddresslist(ctx: AppContext) {
   let quiet = false;
-  const memberId = () => {
-    const member = ctx.store.get('UserInfo');
-    return member ? member.memberId : '';
-  };
 
   // only the first page: the book shows ten addresses at most and asks for nothing more
   const list = usePagedList<AddressRecord>({
     ctx,
-    request: (_pageNum, pageSize) => ({
-      url: '/app/memberAddress/select',
-      method: 'POST',
-      data: { memberId: memberId(), pageNum: 1, pageSize },
-    }),
+    request: (_pageNum, pageSize) =>
+      requestOptions('POST /app/memberAddress/select', {
+        memberId: ctx.member.record?.memberId ?? '',
+        pageNum: 1,
+        pageSize,
+      }),
     emptyBy: (_page, held) => held.length,
     footerFrom: null,
     showOnRequest: true,
@@ -54,34 +52,28 @@ export function createAddresslist(ctx: AppContext) {
   async function deleteaddress(address: AddressRecord): Promise<void> {
     const answer = await ctx.ui.modal({ title: '警告', content: '是否确定要删除这条数据' });
     if (!answer.confirm) return;
-    ctx.http({
-      url: '/app/memberAddress/delete',
-      method: 'GET',
-      data: { memberAddressId: address.memberAddressId },
-      success(res) {
-        if (res.code !== 0) return;
-        // a deleted address cannot stay chosen: the next order would be refused for it
-        const chosen = ctx.store.get('selectaddress');
-        if (chosen && chosen.memberAddressId === address.memberAddressId) ctx.store.remove('selectaddress');
-        ctx.ui.toast({ title: '删除成功', icon: 'success' });
-        loaddata('0');
-      },
-    });
+    const fields = { memberAddressId: address.memberAddressId };
+    const deleted = await ctx.call('GET /app/memberAddress/delete', fields, 'silent');
+    if (deleted.outcome !== 'ok') return;
+    // a deleted address cannot stay chosen: the next order would be refused for it
+    const chosen = ctx.store.get('selectaddress');
+    if (chosen && chosen.memberAddressId === address.memberAddressId) ctx.store.remove('selectaddress');
+    ctx.ui.toast({ title: '删除成功', icon: 'success' });
+    loaddata('0');
   }
 
-  function handleChange(address: AddressRecord, on: boolean): void {
+  async function handleChange(address: AddressRecord, on: boolean): Promise<void> {
     // switching off sends nothing: the next load shows the server's default again
     if (!on) return;
-    ctx.http({
-      url: '/app/memberAddress/updateDefaultStatusByMemberAddressId',
-      method: 'GET',
-      data: { memberAddressId: address.memberAddressId },
-      success(res) {
-        if (res.code !== 0) return;
-        list.state.mydata = [];
-        loaddata();
-      },
-    });
+    const fields = { memberAddressId: address.memberAddressId };
+    const made = await ctx.call(
+      'GET /app/memberAddress/updateDefaultStatusByMemberAddressId',
+      fields,
+      'silent',
+    );
+    if (made.outcome !== 'ok') return;
+    list.state.mydata = [];
+    loaddata();
   }
 
   return {

@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER, ok, refused, startScreen, testContext, type TestContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api';
+import {
+  NETWORK_ERROR,
+  NO_ANSWER,
+  ok,
+  refused,
+  signedOut,
+  startScreen,
+  testContext,
+  type TestContext,
+} from '@/testing';
 import { member } from '@/testing/memberFixture';
 import type { Outcome } from '@/platform/services';
 import type { AddressRecord } from '@/wire/address';
@@ -109,17 +119,35 @@ describe('paying', () => {
     expect(ctx.services.calls).toEqual([]);
   });
 
-  it('shows a refusal and lets the member pay again once the guard has passed', async () => {
+  it.each([
+    {
+      name: 'a refusal, told',
+      answer: refused('余额不足，请选择其他支付方式'),
+      toast: { title: '余额不足，请选择其他支付方式', icon: 'none' },
+      modal: undefined,
+    },
+    {
+      name: 'a lapsed sign-in, prompted',
+      answer: signedOut(),
+      toast: undefined,
+      modal: '您还未登录，请先登录',
+    },
+    { name: 'a lost network, told', answer: NETWORK_ERROR, toast: undefined, modal: SERVER_ERROR_TEXT },
+  ])('lets the member pay again after $name, once the guard has passed', async ({ answer, toast, modal }) => {
     const { ctx, confirm: c } = confirm();
-    ctx.transport.reply(ORDER, refused('余额不足，请选择其他支付方式'), ok(null));
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply(ORDER, answer, ok(null));
     c.configOrder();
     await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '余额不足，请选择其他支付方式', icon: 'none' });
+    if (toast) expect(ctx.ui.toasts.at(-1)).toEqual(toast);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modal ? [modal] : []);
     expect(ctx.nav.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     c.configOrder();
     await vi.advanceTimersByTimeAsync(300);
     expect(orders(ctx)).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(ctx.nav.calls).toEqual([{ op: 'redirectTo', url: '/pages/mine/mypuzzlePage/mypuzzlePage' }]);
   });
 
   it('by Alipay: hands the order text over unchanged', async () => {

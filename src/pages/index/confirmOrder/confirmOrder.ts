@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
 import { commodityPictures } from '@/api/commodity';
+import { runningGroup } from '@/api/makeOrder';
 import { handOverPayment } from '@/api/payHandOver';
 import type { PayProvider } from '@/platform/services';
 import type { Query } from '@/platform/pages/types';
@@ -79,23 +80,16 @@ export function createConfirmOrder(ctx: AppContext) {
   }
 
   // a payment app that never answers leaves the member on the screen: on return the server says what happened
-  function checkReturn(): void {
+  async function checkReturn(): Promise<void> {
     const pending = handOver;
-    ctx.http<number | null>({
-      url: '/app/makeOrder/selectMakeByMemberId',
-      method: 'get',
-      success(res) {
-        if (handOver !== pending || res.code !== 0) return;
-        handOver = 0;
-        if (res.data !== null && res.data !== undefined) paid();
-        else busy = false;
-      },
-    });
+    const answer = await runningGroup(ctx, 'silent');
+    if (handOver !== pending || answer.outcome !== 'ok') return;
+    handOver = 0;
+    if (answer.data !== null && answer.data !== undefined) paid();
+    else busy = false;
   }
 
-  function configOrder(): void {
-    const member = ctx.store.get('UserInfo');
-    const memberId = member ? member.memberId : '';
+  async function configOrder(): Promise<void> {
     if (busy) return;
     if (ctx.fastTap.fastTap()) return;
     if (state.addressinfo.memberAddressId === undefined) {
@@ -105,27 +99,19 @@ export function createConfirmOrder(ctx: AppContext) {
     const payType = state.payType;
     busy = true;
     ctx.ui.toast({ title: '支付中...', icon: 'loading', duration: PAYING_TOAST });
-    ctx.http<PayAnswer>({
-      url: '/app/makeOrder/insertMakeOrderNew',
-      method: 'POST',
-      data: {
-        commodityId: state.mydata.commodityId,
-        memberAddressId: state.addressinfo.memberAddressId,
-        payType,
-        memberId,
-      },
-      success(res) {
-        if (res.code !== 0) {
-          busy = false;
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        const provider = payType === '' ? undefined : PROVIDERS[payType];
-        if (provider) void handOverTo(provider, res.data);
-        else paid();
-      },
-      fail: () => void (busy = false),
+    const answer = await ctx.call('POST /app/makeOrder/insertMakeOrderNew', {
+      commodityId: state.mydata.commodityId,
+      memberAddressId: state.addressinfo.memberAddressId,
+      payType,
+      memberId: ctx.member.record?.memberId ?? '',
     });
+    if (answer.outcome !== 'ok') {
+      busy = false;
+      return;
+    }
+    const provider = payType === '' ? undefined : PROVIDERS[payType];
+    if (provider) void handOverTo(provider, answer.data);
+    else paid();
   }
 
   function selecttype(index: number): void {
@@ -153,7 +139,7 @@ export function createConfirmOrder(ctx: AppContext) {
       const chosen = ctx.store.get('selectaddress');
       state.addressinfo = chosen || {};
       state.isaddress = Boolean(chosen);
-      if (handOver) checkReturn();
+      if (handOver) void checkReturn();
     },
   };
 }

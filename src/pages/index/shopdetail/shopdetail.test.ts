@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import { member } from '@/testing/memberFixture';
 import { parseUrl } from '@/platform/pages/url';
 import type { CommodityRecord, RobotRecord } from '@/wire/commodity';
@@ -158,16 +158,27 @@ describe('joining', () => {
     ]);
   });
 
-  it('shows a refusal and lets the member try again', async () => {
+  it.each([
+    {
+      name: 'a refusal, told',
+      answer: refused('系统繁忙'),
+      toasts: [{ title: '系统繁忙', icon: 'none' }],
+      modals: 0,
+    },
+    { name: 'a lapsed sign-in, prompted', answer: signedOut(), toasts: [], modals: 1 },
+    { name: 'a lost network, told', answer: NETWORK_ERROR, toasts: [], modals: 1 },
+  ])('lets the member try again after $name', async ({ answer, toasts, modals }) => {
     const h = detail();
-    h.ctx.transport.reply(RUNNING, refused('系统繁忙'), ok(null));
+    h.ctx.ui.chooseModals('cancel');
+    h.ctx.transport.reply(RUNNING, answer, ok(null));
     await opened(h);
     h.detail.gocanyuPintuanOrder();
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.ctx.ui.toasts).toEqual([{ title: '系统繁忙', icon: 'none' }]);
+    expect(h.ctx.ui.toasts).toEqual(toasts);
+    expect(h.ctx.ui.modals).toHaveLength(modals);
     h.detail.gocanyuPintuanOrder();
     await vi.advanceTimersByTimeAsync(300);
-    expect(h.ctx.nav.calls).toHaveLength(1);
+    expect(h.ctx.nav.calls).toMatchObject([{ op: 'navigateTo' }]);
   });
 });
 

@@ -3,11 +3,12 @@ import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
 import { commodityPictures, getCommodityDetails } from '@/api/commodity';
 import { openCustomerService } from '@/api/customerService';
-import { fetchMemberInfo } from '@/api/member';
+import { runningGroup } from '@/api/makeOrder';
 import { getRobots } from '@/api/robot';
 import { getSettingByCode } from '@/api/setting';
 import type { Query } from '@/platform/pages/types';
 import type { CommodityRecord, RobotRecord } from '@/wire/commodity';
+import { SETTING } from '@/wire/setting';
 
 export const PULL_DOWN_STOP = 1200;
 export const REDIRECT_DELAY = 1200;
@@ -42,11 +43,11 @@ export function waitingGroups(robots: RobotRecord[]): WaitingGroup[] {
   }));
 }
 
-/** An address the phone's share sheet can fetch: pictures of this site get its origin. */
+/** An address the phone's share sheet can fetch: pictures of the server get its address (the page's own by default). */
 export function absoluteUrl(address: string, base: string): string {
   if (address === '' || /^https?:\/\//i.test(address)) return address;
   try {
-    return new URL(address, base || location.origin).href;
+    return new URL(address, base).href;
   } catch {
     return address;
   }
@@ -76,63 +77,55 @@ export function createShopdetail(ctx: AppContext) {
   const firstPicture = () => state.mydata.commodityImg?.[0] ?? '';
   let joining = false;
 
-  function loaddetail(): void {
-    getCommodityDetails(ctx, state.commodityId, (res) => {
-      if (res.code !== 0) {
-        // a dead link shows why instead of an empty screen; a shown commodity stays as it was
-        if (!loaded()) state.missing = res.msg || '商品不存在或已下架';
-        return;
-      }
-      state.missing = '';
-      state.mydata = { ...res.data, commodityImg: commodityPictures(res.data.commodityImg) };
-      getRobots(ctx, ROBOT_COUNT, (robots) => {
-        if (robots.code === 0)
-          state.memberMakeList = waitingGroups(Array.isArray(robots.data) ? robots.data : []);
-      });
-      state.memberMakeListlength = below(500);
-    });
+  async function loadRobots(): Promise<void> {
+    const robots = await getRobots(ctx, ROBOT_COUNT);
+    if (robots.outcome === 'ok')
+      state.memberMakeList = waitingGroups(Array.isArray(robots.data) ? robots.data : []);
   }
 
-  function loadSettings(codes: number[]): void {
-    for (const code of codes)
-      getSettingByCode(ctx, code, (res) => {
-        if (res.code !== 0) return;
-        if (code === 2009) state.settingNameJF = res.data.settingName;
-        else state.hsShopSum = res.data.settingName;
-      });
+  async function loaddetail(): Promise<void> {
+    const answer = await getCommodityDetails(ctx, state.commodityId, 'GET', 'silent');
+    if (answer.outcome === 'refused') {
+      // a dead link shows why instead of an empty screen; a shown commodity stays as it was
+      if (!loaded()) state.missing = answer.msg || '商品不存在或已下架';
+      return;
+    }
+    if (answer.outcome !== 'ok') return;
+    state.missing = '';
+    state.mydata = { ...answer.data, commodityImg: commodityPictures(answer.data.commodityImg) };
+    void loadRobots();
+    state.memberMakeListlength = below(500);
   }
 
-  function gocanyuPintuanOrder(): void {
+  async function loadSetting(code: typeof SETTING.recyclingPoints | typeof SETTING.dailyRecycling) {
+    const answer = await getSettingByCode(ctx, code, 'silent');
+    if (answer.outcome !== 'ok') return;
+    if (code === SETTING.recyclingPoints) state.settingNameJF = answer.data.settingName;
+    else state.hsShopSum = answer.data.settingName;
+  }
+
+  async function gocanyuPintuanOrder(): Promise<void> {
     // one tap joins once: a second tap while the check is on its way would open a second order
     if (!loaded() || joining) return;
     joining = true;
-    ctx.http<number | null>({
-      url: '/app/makeOrder/selectMakeByMemberId',
-      method: 'get',
-      success(res) {
-        joining = false;
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        if (res.data !== null && res.data !== undefined) {
-          const makeOrderId = res.data;
-          ctx.ui.toast({ title: '查询到有拼团进行中,跳转到详情页面', icon: 'none' });
-          ctx.clock.setTimeout(
-            () =>
-              ctx.nav.redirectTo(
-                routeUrl('pages/mine/mypuzzlePage/ptLoadingDetail/ptLoadingDetail', { makeOrderId }),
-              ),
-            REDIRECT_DELAY,
-          );
-          return;
-        }
-        ctx.nav.navigateTo(
-          routeUrl('pages/index/confirmOrder/confirmOrder', { mydata: JSON.stringify(state.mydata) }),
-        );
-      },
-      fail: () => void (joining = false),
-    });
+    const answer = await runningGroup(ctx);
+    joining = false;
+    if (answer.outcome !== 'ok') return;
+    const makeOrderId = answer.data;
+    if (makeOrderId !== null && makeOrderId !== undefined) {
+      ctx.ui.toast({ title: '查询到有拼团进行中,跳转到详情页面', icon: 'none' });
+      ctx.clock.setTimeout(
+        () =>
+          ctx.nav.redirectTo(
+            routeUrl('pages/mine/mypuzzlePage/ptLoadingDetail/ptLoadingDetail', { makeOrderId }),
+          ),
+        REDIRECT_DELAY,
+      );
+      return;
+    }
+    ctx.nav.navigateTo(
+      routeUrl('pages/index/confirmOrder/confirmOrder', { mydata: JSON.stringify(state.mydata) }),
+    );
   }
 
   function openwxHaoyou(): void {
@@ -146,26 +139,21 @@ export function createShopdetail(ctx: AppContext) {
     });
   }
 
-  function onePintuan(): void {
+  async function onePintuan(): Promise<void> {
     if (!loaded()) return;
     state.mydatacommodityImg = firstPicture();
-    ctx.http<number>({
-      url: '/app/recoveryA/selectMemberRecoveryCountNow',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) return;
-        const sold = Number(res.data);
-        const limit = Number(state.hsShopSum);
-        if (!(sold < limit)) {
-          ctx.ui.toast({ title: '已达到每天最多的回收数量', icon: 'none', duration: 1200 });
-          return;
-        }
-        state.recoverySums = limit - sold;
-        // a quantity kept from an earlier opening never goes past what is left today
-        if (state.recoverySum > state.recoverySums) state.recoverySum = state.recoverySums;
-        state.huishouPanel = true;
-      },
-    });
+    const answer = await ctx.call('GET /app/recoveryA/selectMemberRecoveryCountNow', {}, 'silent');
+    if (answer.outcome !== 'ok') return;
+    const sold = Number(answer.data);
+    const limit = Number(state.hsShopSum);
+    if (!(sold < limit)) {
+      ctx.ui.toast({ title: '已达到每天最多的回收数量', icon: 'none', duration: 1200 });
+      return;
+    }
+    state.recoverySums = limit - sold;
+    // a quantity kept from an earlier opening never goes past what is left today
+    if (state.recoverySum > state.recoverySums) state.recoverySum = state.recoverySums;
+    state.huishouPanel = true;
   }
 
   function openConfirmation(): void {
@@ -181,25 +169,17 @@ export function createShopdetail(ctx: AppContext) {
     );
   }
 
-  function HuishouBtn(): void {
-    const member = ctx.store.get('UserInfo');
-    if (member && member.recoveryStatus === RECOVERY_ENABLED) {
+  async function HuishouBtn(): Promise<void> {
+    if (ctx.member.record?.recoveryStatus === RECOVERY_ENABLED) {
       openConfirmation();
       return;
     }
-    ctx.http({
-      url: '/app/member/updateRecoveryStatus',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) {
-          state.ishuishouShow = true;
-          return;
-        }
-        fetchMemberInfo(ctx, (fresh) => {
-          if (fresh.recoveryStatus === RECOVERY_ENABLED) openConfirmation();
-        });
-      },
-    });
+    // a refusal is told by the screen's own popup, which quotes the points needed
+    const enabled = await ctx.call('GET /app/member/updateRecoveryStatus', {}, 'silent');
+    if (enabled.outcome === 'refused') state.ishuishouShow = true;
+    if (enabled.outcome !== 'ok') return;
+    const fresh = await ctx.member.refresh();
+    if (fresh.outcome === 'ok' && fresh.data.recoveryStatus === RECOVERY_ENABLED) openConfirmation();
   }
 
   return {
@@ -210,7 +190,7 @@ export function createShopdetail(ctx: AppContext) {
     openwxHaoyou,
     onePintuan,
     HuishouBtn,
-    opentanchaung: () => openCustomerService(ctx),
+    opentanchaung: () => void openCustomerService(ctx),
     openRules: () => ctx.nav.navigateTo(RULES),
     swiperChange: (index: number) => void (state.currentIndex = index),
     minus: () => void (state.recoverySum = Math.max(1, state.recoverySum - 1)),
@@ -220,14 +200,15 @@ export function createShopdetail(ctx: AppContext) {
 
     onLoad(query: Query) {
       if (query.commodityId !== undefined) state.commodityId = query.commodityId;
-      loadSettings([3001]);
+      void loadSetting(SETTING.dailyRecycling);
     },
     onShow() {
-      loaddetail();
-      loadSettings([2009, 3001]);
+      void loaddetail();
+      void loadSetting(SETTING.recyclingPoints);
+      void loadSetting(SETTING.dailyRecycling);
     },
     onPullDownRefresh() {
-      loaddetail();
+      void loaddetail();
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
   };

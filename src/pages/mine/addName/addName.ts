@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { limitChars } from '@/components/Form/textLimit';
 import { storedProfile, updateProfile } from '@/api/member';
-import { answerAndReturn } from '@/components/Form/saveAnswer';
+import { answerAndReturn, saveRefusal } from '@/components/Form/saveAnswer';
 
 export const NAME_MAX = 6;
 
@@ -10,15 +10,14 @@ export const NAME_MAX = 6;
 export function createAddName(ctx: AppContext) {
   const state = reactive({ memberName: '' });
 
-  function bangdingBtn(): void {
+  async function bangdingBtn(): Promise<void> {
     if (state.memberName === '') {
       ctx.ui.toast({ title: '请输入昵称', icon: 'none', duration: 2000 });
       return;
     }
     const { memberTx } = storedProfile(ctx);
-    updateProfile(ctx, { memberName: state.memberName, memberTx }, (res) =>
-      answerAndReturn(ctx, res, '修改成功'),
-    );
+    const answer = await updateProfile(ctx, { memberName: state.memberName, memberTx }, saveRefusal());
+    answerAndReturn(ctx, answer, '修改成功');
   }
 
   return {

@@ -3,7 +3,7 @@ import type { AppContext } from '@/app/context';
 import { sendSms, verifySms } from '@/api/systemApp';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
-import { answerAndReturn } from '@/components/Form/saveAnswer';
+import { answerAndReturn, saveRefusal } from '@/components/Form/saveAnswer';
 
 /** Binding the member's phone number, proved by an SMS code; it then allows the phone sign-in. */
 export function createAddPhone(ctx: AppContext) {
@@ -21,48 +21,35 @@ export function createAddPhone(ctx: AppContext) {
     return true;
   }
 
-  function onSendCode(): void {
+  async function onSendCode(): Promise<void> {
     if (state.disabledCode || ctx.fastTap.fastTap() || phoneIsWrong()) return;
     const phone = state.phone;
     sms.start();
-    ctx.http({
-      url: '/app/member/selectMemberPhone',
-      method: 'GET',
-      data: { memberPhone: phone },
-      success(res) {
-        if (res.code !== 0) {
-          sms.release();
-          ctx.ui.toast({ title: res.msg, icon: 'error' });
-          return;
-        }
-        sendSms(ctx, phone, (sent) => {
-          if (sent.code === 0) return;
-          ctx.ui.toast({ title: sent.msg, icon: 'none', duration: 1500 });
-          sms.release();
-        });
-      },
-    });
+    const free = await ctx.call(
+      'GET /app/member/selectMemberPhone',
+      { memberPhone: phone },
+      { icon: 'error' },
+    );
+    // the button counts down only while a code is on its way
+    const sent = free.outcome === 'ok' ? await sendSms(ctx, phone, { duration: 1500 }) : free;
+    if (sent.outcome !== 'ok') sms.release();
   }
 
-  function bangdingBtn(): void {
+  async function bangdingBtn(): Promise<void> {
     if (ctx.fastTap.fastTap() || phoneIsWrong()) return;
     if (state.smscode === '') {
       ctx.ui.toast({ title: '请输入短信验证码', icon: 'none', duration: 2000 });
       return;
     }
     const phone = state.phone;
-    verifySms(ctx, phone, state.smscode, (res) => {
-      if (res.code !== 0) {
-        ctx.ui.toast({ title: res.msg, icon: 'error' });
-        return;
-      }
-      ctx.http({
-        url: '/app/member/bindMemberPhone',
-        method: 'GET',
-        data: { memberPhone: phone },
-        success: (bound) => answerAndReturn(ctx, bound, '绑定成功', 1000),
-      });
-    });
+    const verified = await verifySms(ctx, phone, state.smscode, { icon: 'error' });
+    if (verified.outcome !== 'ok') return;
+    const bound = await ctx.call(
+      'GET /app/member/bindMemberPhone',
+      { memberPhone: phone },
+      saveRefusal(1000),
+    );
+    answerAndReturn(ctx, bound, '绑定成功');
   }
 
   return {
@@ -72,8 +59,7 @@ export function createAddPhone(ctx: AppContext) {
     inputPhone: (text: string) => void (state.phone = text.replace(/\D/g, '').slice(0, 11)),
     inputCode: (text: string) => void (state.smscode = text),
     mounted() {
-      const member = ctx.store.get('UserInfo');
-      state.phone = (member && member.memberPhone) || '';
+      state.phone = ctx.member.record?.memberPhone || '';
     },
   };
 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { sendSms, verifySms } from '@/api/systemApp';
-import { answerAndReturn } from '@/components/Form/saveAnswer';
+import { answerAndReturn, saveRefusal } from '@/components/Form/saveAnswer';
 import { limitChars } from '@/components/Form/textLimit';
 import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
@@ -28,22 +28,14 @@ export function createAddZfbNum(ctx: AppContext) {
     return true;
   }
 
-  function onSendCode(): void {
+  async function onSendCode(): Promise<void> {
     if (state.disabledCode || ctx.fastTap.fastTap() || phoneIsWrong()) return;
     sms.start();
-    sendSms(ctx, state.zfbAccount, (res) => {
-      if (res.code === 0) return;
-      ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1500 });
-      sms.release();
-    });
+    const sent = await sendSms(ctx, state.zfbAccount, { duration: 1500 });
+    if (sent.outcome !== 'ok') sms.release();
   }
 
-  function refused(msg: string): void {
-    binding = false;
-    ctx.ui.toast({ title: msg, icon: 'error' });
-  }
-
-  function bangdingBtn(): void {
+  async function bangdingBtn(): Promise<void> {
     if (binding || ctx.fastTap.fastTap()) return;
     if (state.zfbName.trim() === '') {
       ctx.ui.toast({ title: '请输入真实姓名', icon: 'none', duration: 2000 });
@@ -56,27 +48,14 @@ export function createAddZfbNum(ctx: AppContext) {
     }
     binding = true;
     const account = { zfbName: state.zfbName, zfbAccount: state.zfbAccount };
-    const settled = () => void (binding = false);
-    verifySms(
-      ctx,
-      account.zfbAccount,
-      state.smscode,
-      (res) => {
-        if (res.code !== 0) return refused(res.msg);
-        ctx.http({
-          url: '/app/member/bindAliPayNamePhone',
-          method: 'POST',
-          data: account,
-          success(bound) {
-            // a bound account stays locked against a second binding while the screen closes
-            if (bound.code !== 0) settled();
-            answerAndReturn(ctx, bound, '绑定成功', 1000);
-          },
-          fail: settled,
-        });
-      },
-      settled,
-    );
+    const verified = await verifySms(ctx, account.zfbAccount, state.smscode, { icon: 'error' });
+    const bound =
+      verified.outcome === 'ok'
+        ? await ctx.call('POST /app/member/bindAliPayNamePhone', account, saveRefusal(1000))
+        : verified;
+    // a bound account stays locked against a second binding while the screen closes
+    if (bound.outcome !== 'ok') binding = false;
+    answerAndReturn(ctx, bound, '绑定成功');
   }
 
   return {
@@ -87,7 +66,7 @@ export function createAddZfbNum(ctx: AppContext) {
     inputAccount: (text: string) => void (state.zfbAccount = text.replace(/\D/g, '').slice(0, 11)),
     inputCode: (text: string) => void (state.smscode = text),
     mounted() {
-      const member = ctx.store.get('UserInfo');
+      const member = ctx.member.record;
       if (!member) return;
       state.zfbName = member.zfbName || '';
       state.zfbAccount = member.zfbAccount || '';

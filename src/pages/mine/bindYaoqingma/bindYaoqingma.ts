@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { limitChars } from '@/components/Form/textLimit';
-import { answerAndReturn } from '@/components/Form/saveAnswer';
+import { answerAndReturn, saveRefusal } from '@/components/Form/saveAnswer';
 
 export const CODE_MAX = 7;
 
@@ -9,17 +9,17 @@ export const CODE_MAX = 7;
 export function createBindYaoqingma(ctx: AppContext) {
   const state = reactive({ memberQrCode: '' });
 
-  function bangdingBtn(): void {
+  async function bangdingBtn(): Promise<void> {
     if (state.memberQrCode === '') {
       ctx.ui.toast({ title: '请输入邀请码', icon: 'none', duration: 2000 });
       return;
     }
-    ctx.http({
-      url: '/app/member/bindMemberParent',
-      method: 'GET',
-      data: { memberQrCode: state.memberQrCode },
-      success: (res) => answerAndReturn(ctx, res, '绑定成功'),
-    });
+    const fields = { memberQrCode: state.memberQrCode };
+    answerAndReturn(
+      ctx,
+      await ctx.call('GET /app/member/bindMemberParent', fields, saveRefusal()),
+      '绑定成功',
+    );
   }
 
   return {

@@ -1,13 +1,19 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
-import { fetchMemberInfo } from '@/api/member';
 import { getSettingByCode } from '@/api/setting';
 import { minuteForm } from '@/components/Time/minuteForm';
 import type { MemberRecord } from '@/wire/member';
-import type { BonusLevel, PoolEntry } from '@/wire/membership';
+import {
+  heldLevel,
+  heldLevelText,
+  OPENED_FIRST,
+  OPENED_FIRST_TEXT,
+  type BonusLevel,
+  type PoolEntry,
+} from '@/wire/membership';
+import { SETTING } from '@/wire/setting';
 
-export const LEVEL_RULES = '2007';
 const SHORT = 1200;
 const POOL_PICTURES = [
   '/static/images/lv0.png',
@@ -77,19 +83,18 @@ export function createFenhongchiPage(ctx: AppContext) {
     });
   }
 
-  function loaddata(): void {
-    fetchMemberInfo(ctx, (m) => {
-      ctx.ui.hideLoading();
-      state.bonusExpireTime = m.bonusExpireTime ?? '';
-      state.userinfo = shown(m);
-    });
+  async function loaddata(): Promise<void> {
+    const answer = await ctx.member.refresh();
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.hideLoading();
+    state.bonusExpireTime = answer.data.bonusExpireTime ?? '';
+    state.userinfo = shown(answer.data);
   }
 
-  function loadsetting(): void {
-    getSettingByCode(ctx, LEVEL_RULES, (res) => {
-      if (res.code !== 0) return refuse(res.msg);
-      state.settingName = res.data?.settingName ?? '';
-    });
+  async function loadsetting(): Promise<void> {
+    // the dividend screens send their codes as texts
+    const answer = await getSettingByCode(ctx, `${SETTING.levelRules}`, { icon: 'error', duration: SHORT });
+    if (answer.outcome === 'ok') state.settingName = answer.data?.settingName ?? '';
   }
 
   function selectBonusLevel(): void {
@@ -117,17 +122,16 @@ export function createFenhongchiPage(ctx: AppContext) {
   }
 
   function gofenhongdetail(p: PoolTile, i: number): void {
-    const now = ctx.clock.now();
-    const held = state.userinfo.bonusLevelId;
-    if (state.bonusExpireTime !== '' && Number(state.bonusExpireTime) > now && typeof held === 'number') {
+    const held = heldLevel(state.userinfo.bonusLevelId, state.bonusExpireTime, ctx.clock.now());
+    if (held !== null) {
       if (p.bonusLevelId === held) ctx.nav.navigateTo(detailUrl(p));
       else if (p.bonusLevelId < held)
-        ctx.ui.toast({ title: `已开通LV${held - 1}的等级池`, icon: 'none', duration: SHORT });
+        ctx.ui.toast({ title: heldLevelText(held), icon: 'none', duration: SHORT });
       else offer(i);
       return;
     }
-    if (state.userinfo.bonusLevelStatus === 2)
-      ctx.ui.toast({ title: 'lv0分红池开通过', icon: 'none', duration: SHORT });
+    if (state.userinfo.bonusLevelStatus === OPENED_FIRST)
+      ctx.ui.toast({ title: OPENED_FIRST_TEXT, icon: 'none', duration: SHORT });
     else offer(i);
   }
 
@@ -147,7 +151,7 @@ export function createFenhongchiPage(ctx: AppContext) {
         opening = false;
         if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none', duration: SHORT });
         ctx.ui.toast({ title: '开通成功', icon: 'success', duration: SHORT });
-        loaddata();
+        void loaddata();
         selectPoolDay(true);
       },
       fail: () => void (opening = false),
@@ -171,8 +175,8 @@ export function createFenhongchiPage(ctx: AppContext) {
     },
     onShow(): void {
       selectPoolDay();
-      loaddata();
-      loadsetting();
+      void loaddata();
+      void loadsetting();
       selectBonusLevel();
     },
   };

@@ -45,7 +45,7 @@ export function createHelppage(ctx: AppContext) {
     opentanchaung() {
       if (opening) return;
       opening = true;
-      openCustomerService(ctx, () => void (opening = false));
+      void openCustomerService(ctx).then(() => void (opening = false));
     },
     mounted: () => list.load(),
     onPullDownRefresh: list.onPullDownRefresh,

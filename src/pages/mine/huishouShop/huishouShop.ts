@@ -1,7 +1,13 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
-import { commodityPictures, getCategories, shownCategories, type CategoryTab } from '@/api/commodity';
+import {
+  commodityPage,
+  commodityPictures,
+  getCategories,
+  shownCategories,
+  type CategoryTab,
+} from '@/api/commodity';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { CommodityRecord } from '@/wire/commodity';
 
@@ -20,11 +26,13 @@ export function createHuishouShop(ctx: AppContext) {
 
   const list = usePagedList<ShopRow, CommodityRecord>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/commodity/selectCommodityAppList',
-      method: 'POST',
-      data: { commodityClassifyId: state.commodityClassifyId, commodityType: RECYCLABLE, pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      commodityPage({
+        commodityClassifyId: state.commodityClassifyId,
+        commodityType: RECYCLABLE,
+        pageNum,
+        pageSize,
+      }),
     mapRows: (rows) => rows.map((r) => ({ ...r, commodityImg: commodityPictures(r.commodityImg) })),
     moreBy: 'footer',
     footerFrom: 10,
@@ -41,15 +49,11 @@ export function createHuishouShop(ctx: AppContext) {
     list.reload();
   }
 
-  function loadCategories(): void {
-    getCategories(ctx, (res) => {
-      if (res.code !== 0) {
-        ctx.ui.toast({ title: res.msg, icon: 'none' });
-        return;
-      }
-      state.tabBars = shownCategories(res.data);
-      toggleTab(0);
-    });
+  async function loadCategories(): Promise<void> {
+    const answer = await getCategories(ctx);
+    if (answer.outcome !== 'ok') return;
+    state.tabBars = shownCategories(answer.data);
+    toggleTab(0);
   }
 
   const openConfirmation = (row: ShopRow) =>
@@ -65,7 +69,7 @@ export function createHuishouShop(ctx: AppContext) {
     toggleTab,
     onLoad() {
       ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1500 });
-      loadCategories();
+      void loadCategories();
     },
     // with no category there is nothing to reload
     onPullDownRefresh: () =>

@@ -4,8 +4,7 @@ import { routeUrl } from '@/app/paths';
 import { getSettingByCode } from '@/api/setting';
 import type { ShareImage } from '@/platform/services';
 import type { InvitationSummary } from '@/wire/membership';
-
-export const INVITATION_RULES = '2003';
+import { SETTING } from '@/wire/setting';
 export const referralList = (myTeamType: '1' | '2') =>
   routeUrl('pages/mine/invitationCode/zhituiListPage/zhituiListPage', { myTeamType });
 
@@ -32,11 +31,9 @@ export function createInvitationCode(ctx: AppContext) {
     });
   }
 
-  function loadguizedata(): void {
-    getSettingByCode(ctx, INVITATION_RULES, (res) => {
-      if (res.code === 0) state.settingName = res.data?.settingName ?? '';
-      else ctx.ui.toast({ title: res.msg, icon: 'none' });
-    });
+  async function loadguizedata(): Promise<void> {
+    const answer = await getSettingByCode(ctx, `${SETTING.invitationRules}`);
+    if (answer.outcome === 'ok') state.settingName = answer.data?.settingName ?? '';
   }
 
   // a poster that could not be drawn has no picture: there is nothing to share until another is in view
@@ -66,7 +63,7 @@ export function createInvitationCode(ctx: AppContext) {
     openTeam: () => ctx.nav.navigateTo(referralList('2')),
     onShow(): void {
       loaddata();
-      loadguizedata();
+      void loadguizedata();
     },
   };
 }

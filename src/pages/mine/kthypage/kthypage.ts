@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
-import { fetchMemberInfo } from '@/api/member';
 import { handOverPayment } from '@/api/payHandOver';
 import { minuteForm } from '@/components/Time/minuteForm';
 import type { MemberRecord } from '@/wire/member';
@@ -55,6 +54,11 @@ export function createKthypage(ctx: AppContext) {
     state.makeOn = m.vipMakeStatus === 2 && !blank(m.vipExpireTime);
   }
 
+  async function refresh(): Promise<void> {
+    const answer = await ctx.member.refresh();
+    if (answer.outcome === 'ok') show(answer.data);
+  }
+
   function loadTcList(): void {
     ctx.http<VipPlan[]>({
       url: '/app/vipSetting/selectVipSettingList',
@@ -68,10 +72,7 @@ export function createKthypage(ctx: AppContext) {
 
   function paid(): void {
     ctx.ui.toast({ title: '支付成功', icon: 'success' });
-    fetchMemberInfo(ctx, (m) => {
-      ctx.ui.hideLoading();
-      show(m);
-    });
+    void refresh().then(() => ctx.ui.hideLoading());
   }
 
   async function handOver(payType: VipPayType, data: PayAnswer): Promise<void> {
@@ -143,14 +144,14 @@ export function createKthypage(ctx: AppContext) {
       const stored = ctx.store.get('UserInfo');
       // opened before any screen stored the record (a reload): without it a member would read as none
       if (stored) show(stored);
-      else fetchMemberInfo(ctx, show);
+      else void refresh();
     },
     // a payment app that never answers must not lock the member out: on return the server's record says
     // what was bought, and "确定" works again
     onShow(): void {
       if (!handingOver) return;
       busy = false;
-      fetchMemberInfo(ctx, show);
+      void refresh();
     },
     onNavigationBarButtonTap: () => ctx.nav.navigateTo(RECORDS),
   };

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
 import type { NavUrl } from '@/platform/pages/url';
-import type { MessageType, UnreadSum } from '@/wire/message';
+import { unreadSums } from '@/api/message';
+import type { MessageType } from '@/wire/message';
 
 export const SUMS_TOAST = 800;
 export const PULL_DOWN_STOP = 1500;
@@ -49,42 +50,25 @@ export function createMymessage(ctx: AppContext) {
   // a second tap while the first kind is being marked would open its list twice
   let opening = false;
 
-  function readMessageSum(): void {
+  async function readMessageSum(): Promise<void> {
     ctx.ui.toast({ title: '加载中', icon: 'loading', duration: SUMS_TOAST });
-    ctx.http<UnreadSum[]>({
-      url: '/app/message/readMessageSum',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        // a kind listed twice: its last count holds; a kind not listed keeps its count
-        for (const sum of Array.isArray(res.data) ? res.data : []) {
-          const field = COUNT_FIELD[sum?.messageType as MessageType];
-          if (field) state[field] = Number(sum.readNum) || 0;
-        }
-      },
-    });
+    const answer = await unreadSums(ctx);
+    if (answer.outcome !== 'ok') return;
+    // a kind listed twice: its last count holds; a kind not listed keeps its count
+    for (const sum of Array.isArray(answer.data) ? answer.data : []) {
+      const field = COUNT_FIELD[sum?.messageType as MessageType];
+      if (field) state[field] = Number(sum.readNum) || 0;
+    }
   }
 
-  function openKind(kind: MessageKindRow): void {
+  async function openKind(kind: MessageKindRow): Promise<void> {
     if (opening) return;
     opening = true;
-    ctx.http({
-      url: '/app/message/updateReadStatus',
-      method: 'GET',
-      data: { messageType: kind.messageType },
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        state[COUNT_FIELD[kind.messageType]] = 0;
-        ctx.nav.navigateTo(kind.list);
-      },
-      complete: () => void (opening = false),
-    });
+    const answer = await ctx.call('GET /app/message/updateReadStatus', { messageType: kind.messageType });
+    opening = false;
+    if (answer.outcome !== 'ok') return;
+    state[COUNT_FIELD[kind.messageType]] = 0;
+    ctx.nav.navigateTo(kind.list);
   }
 
   return {
@@ -93,9 +77,9 @@ export function createMymessage(ctx: AppContext) {
     readMessageSum,
     openKind,
     countOf: (kind: MessageKindRow) => state[COUNT_FIELD[kind.messageType]],
-    onShow: readMessageSum,
+    onShow: () => void readMessageSum(),
     onPullDownRefresh() {
-      readMessageSum();
+      void readMessageSum();
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
   };

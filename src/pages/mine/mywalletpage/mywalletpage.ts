@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
-import { fetchMemberInfo } from '@/api/member';
 import { amountText } from '@/components/Money/amount';
 
 export const PULL_DOWN_STOP = 1200;
@@ -18,11 +17,11 @@ export function createMywalletpage(ctx: AppContext) {
   });
 
   // a refusal leaves the figures as they were
-  function loaddata(): void {
-    fetchMemberInfo(ctx, (member) => {
-      state.memberBalance = member.memberBalance;
-      state.memberFrozenBalance = member.memberFrozenBalance;
-    });
+  async function loaddata(): Promise<void> {
+    const answer = await ctx.member.refresh();
+    if (answer.outcome !== 'ok') return;
+    state.memberBalance = answer.data.memberBalance;
+    state.memberFrozenBalance = answer.data.memberFrozenBalance;
   }
 
   return {
@@ -36,11 +35,11 @@ export function createMywalletpage(ctx: AppContext) {
     godjyejlpage: () => ctx.nav.navigateTo(FROZEN_RECORDS),
     onLoad() {
       ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1200 });
-      loaddata();
+      void loaddata();
     },
     onShow: loaddata,
     onPullDownRefresh() {
-      loaddata();
+      void loaddata();
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
   };

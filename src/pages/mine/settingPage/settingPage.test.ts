@@ -48,7 +48,8 @@ describe('avatar change', () => {
       .reply('/upload/img', uploaded)
       .reply('/app/member/updateMemberApp', ok(null))
       .reply('/app/member/getMemberInfo', ok(member()));
-    await page.openTXImage();
+    const changed = page.openTXImage();
+    await vi.advanceTimersByTimeAsync(0);
 
     // at once, without the channel's wait; the member's token goes with it
     const sent = ctx.transport.last('/upload/img');
@@ -62,6 +63,7 @@ describe('avatar change', () => {
     const saved = ctx.transport.last('/app/member/updateMemberApp');
     expect(saved?.method).toBe('POST');
     expect(saved?.fields).toEqual({ memberName: '乐拼小周', memberTx: 'http://files.test/uploads/a.png' });
+    await changed;
     expect(ctx.ui.toasts).toEqual([{ title: '修改成功', icon: 'success', duration: 1200 }]);
 
     await vi.advanceTimersByTimeAsync(1199);
@@ -87,7 +89,7 @@ describe('avatar change', () => {
     ctx.transport
       .reply('/upload/img', uploaded)
       .reply('/app/member/updateMemberApp', refused('头像地址无效'));
-    await page.openTXImage();
+    void page.openTXImage();
     await vi.advanceTimersByTimeAsync(3000);
     expect(ctx.ui.toasts).toEqual([{ title: '头像地址无效', icon: 'error', duration: 1200 }]);
     expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(0);

@@ -3,7 +3,7 @@ import type { AppContext } from '@/app/context';
 import { routeUrl, SIGN_IN } from '@/app/paths';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import type { MemberRecord } from '@/wire/member';
-import { fetchMemberInfo, storedProfile, updateProfile } from '@/api/member';
+import { storedProfile, updateProfile } from '@/api/member';
 import { uploadedAddress } from '@/api/upload';
 
 export const RELAUNCH_DELAY = 1200;
@@ -18,11 +18,11 @@ export function createSettingPage(ctx: AppContext) {
     istuichuShow: false,
   });
 
-  function loaddata(): void {
-    fetchMemberInfo(ctx, (member) => {
-      ctx.ui.hideLoading();
-      state.userinfo = member;
-    });
+  async function loaddata(): Promise<void> {
+    const answer = await ctx.member.refresh();
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.hideLoading();
+    state.userinfo = answer.data;
   }
 
   async function readVersion(): Promise<void> {
@@ -48,14 +48,11 @@ export function createSettingPage(ctx: AppContext) {
       ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
       return;
     }
-    updateProfile(ctx, { memberName: storedProfile(ctx).memberName, memberTx }, (answer) => {
-      if (answer.code !== 0) {
-        ctx.ui.toast({ title: answer.msg, icon: 'error', duration: 1200 });
-        return;
-      }
-      ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 1200 });
-      ctx.clock.setTimeout(loaddata, REFRESH_DELAY);
-    });
+    const fields = { memberName: storedProfile(ctx).memberName, memberTx };
+    const answer = await updateProfile(ctx, fields, { icon: 'error', duration: 1200 });
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.toast({ title: '修改成功', icon: 'success', duration: 1200 });
+    ctx.clock.setTimeout(() => void loaddata(), REFRESH_DELAY);
   }
 
   // nothing of the member may stay on the phone: every stored key and the cache go
@@ -109,7 +106,7 @@ export function createSettingPage(ctx: AppContext) {
       if (stored) state.userinfo = stored;
     },
     onShow() {
-      loaddata();
+      void loaddata();
       void readVersion();
     },
   };

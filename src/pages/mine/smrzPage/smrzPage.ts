@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { fetchMemberInfo } from '@/api/member';
 import type { Query } from '@/platform/pages/types';
 import { MINE_TAB } from '@/app/paths';
 import { beginAlipayAuth, takeAlipayAuth } from '@/app/alipayAuth';
@@ -52,7 +51,7 @@ export function createSmrzPage(ctx: AppContext) {
           return;
         }
         ctx.ui.toast({ title: '验证成功', icon: 'none' });
-        fetchMemberInfo(ctx);
+        void ctx.member.refresh();
         ctx.clock.setTimeout(leave, BACK_DELAY);
       },
     });

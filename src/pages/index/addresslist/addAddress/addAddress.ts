@@ -4,15 +4,14 @@ import { useAddressForm } from '@/components/AddressForm/addressForm';
 /** A new delivery address for the signed-in member. */
 export function createAddAddress(ctx: AppContext) {
   const form = useAddressForm(ctx, {
-    endpoint: '/app/memberAddress/add',
+    request: 'POST /app/memberAddress/add',
     successText: '地址新增成功',
     municipalityRule: true,
   });
   return {
     ...form,
     mounted() {
-      const member = ctx.store.get('UserInfo');
-      form.state.mydata.memberId = member ? member.memberId : 0;
+      form.state.mydata.memberId = ctx.member.record?.memberId ?? 0;
     },
   };
 }

@@ -33,7 +33,7 @@ export function addressFromQuery(json: string | undefined): AddressDraft | null 
 /** Changing an address of the book. */
 export function createEditorAddress(ctx: AppContext) {
   const form = useAddressForm(ctx, {
-    endpoint: '/app/memberAddress/update',
+    request: 'POST /app/memberAddress/update',
     successText: '地址修改成功',
     municipalityRule: false,
     // the address chosen for orders is shown as it now is, not as it was chosen

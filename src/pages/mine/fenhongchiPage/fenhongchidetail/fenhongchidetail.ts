@@ -5,8 +5,7 @@ import { usePagedList } from '@/components/PagedList/usePagedList';
 import { withMinuteTimes } from '@/components/Time/minuteForm';
 import type { Query } from '@/platform/pages/types';
 import type { BonusRecord } from '@/wire/membership';
-
-export const DIVIDEND_RULES = '2008';
+import { SETTING } from '@/wire/setting';
 export const LOWER_EDGE_WAIT = 300;
 
 /** The dividend detail: today's estimate of the member's pool, their dividend records and the rules. */
@@ -33,11 +32,10 @@ export function createFenhongchidetail(ctx: AppContext) {
     refusal: { icon: 'error', duration: 1200 },
   });
 
-  function loadsetting(): void {
-    getSettingByCode(ctx, DIVIDEND_RULES, (res) => {
-      if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
-      state.settingName = res.data?.settingName ?? '';
-    });
+  async function loadsetting(): Promise<void> {
+    // the dividend screens send their codes as texts
+    const answer = await getSettingByCode(ctx, `${SETTING.dividendRules}`, { icon: 'error', duration: 1200 });
+    if (answer.outcome === 'ok') state.settingName = answer.data?.settingName ?? '';
   }
 
   return {
@@ -55,7 +53,7 @@ export function createFenhongchidetail(ctx: AppContext) {
         state.bonusLevelId = query.bonusLevelId ?? '';
       }
       list.reload();
-      loadsetting();
+      void loadsetting();
     },
   };
 }

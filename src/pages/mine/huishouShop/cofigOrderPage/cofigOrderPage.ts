@@ -7,10 +7,7 @@ import { decimalProduct } from '@/components/Money/product';
 import type { Query } from '@/platform/pages/types';
 import type { CommodityRecord } from '@/wire/commodity';
 import { SHIPPING_START_YEAR, type NewRecovery } from '@/wire/recovery';
-
-const PHONE = 1003;
-const ADDRESS = 2001;
-const NOTES = 2005;
+import { SETTING, type SettingCode } from '@/wire/setting';
 
 /** What the confirmation sells back: the commodity, the price of one piece and how many pieces. */
 interface Goods {
@@ -76,38 +73,21 @@ export function createCofigOrderPage(ctx: AppContext) {
     state.hszj = decimalProduct(g.recoveryAmount, g.recoverySum) || '0';
   }
 
-  function askPrice(): void {
-    getCommodityDetails(
-      ctx,
-      state.commodityId,
-      (res) => {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        take({ ...state, recoveryAmount: text(res.data?.recoveryAmount) });
-      },
-      'get',
-    );
+  async function askPrice(): Promise<void> {
+    const answer = await getCommodityDetails(ctx, state.commodityId, 'get');
+    if (answer.outcome === 'ok') take({ ...state, recoveryAmount: text(answer.data?.recoveryAmount) });
+  }
+
+  async function setting(into: 'phone' | 'address' | 'mydatasetting', code: SettingCode, notes = false) {
+    // the notes are asked for without a method, and a refusal leaves them out without a word
+    const answer = await getSettingByCode(ctx, code, notes ? 'silent' : undefined, notes ? null : 'GET');
+    if (answer.outcome === 'ok') state[into] = text(answer.data?.settingName);
   }
 
   function loadSettings(): void {
-    getSettingByCode(ctx, PHONE, (res) => {
-      if (res.code === 0) state.phone = text(res.data?.settingName);
-      else ctx.ui.toast({ title: res.msg, icon: 'none' });
-    });
-    getSettingByCode(ctx, ADDRESS, (res) => {
-      if (res.code === 0) state.address = text(res.data?.settingName);
-      else ctx.ui.toast({ title: res.msg, icon: 'none' });
-    });
-    getSettingByCode(
-      ctx,
-      NOTES,
-      (res) => {
-        if (res.code === 0) state.mydatasetting = text(res.data?.settingName);
-      },
-      null,
-    );
+    void setting('phone', SETTING.servicePhone);
+    void setting('address', SETTING.recyclingAddress);
+    void setting('mydatasetting', SETTING.recyclingNotes, true);
   }
 
   function huishouClick(): void {
@@ -161,7 +141,7 @@ export function createCofigOrderPage(ctx: AppContext) {
           recoverySum: query.recoverySum ?? '0',
         },
       );
-      if (fromShop && fromShop.recoveryAmount === '' && fromShop.commodityId !== '') askPrice();
+      if (fromShop && fromShop.recoveryAmount === '' && fromShop.commodityId !== '') void askPrice();
       loadSettings();
       const member = ctx.store.get('UserInfo');
       state.memberId = member ? text(member.memberId) : '';

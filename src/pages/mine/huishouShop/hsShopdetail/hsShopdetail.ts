@@ -5,9 +5,7 @@ import { commodityPictures, getCommodityDetails } from '@/api/commodity';
 import { getSettingByCode } from '@/api/setting';
 import type { Query } from '@/platform/pages/types';
 import type { CommodityRecord } from '@/wire/commodity';
-
-const WECHAT = 1002;
-const PHONE = 1003;
+import { SETTING, type SettingCode } from '@/wire/setting';
 
 /** The detail as the screen keeps it: pictures as a list, and the line of description when the server has one. */
 export type ShopDetail = Omit<CommodityRecord, 'commodityImg'> & {
@@ -24,15 +22,15 @@ export function createHsShopdetail(ctx: AppContext) {
     kefuShow: false,
   });
 
-  function setting(code: number, into: 'wxCode' | 'PhoneCode'): void {
-    getSettingByCode(
-      ctx,
-      code,
-      (res) => {
-        if (res.code === 0) state[into] = res.data?.settingName ?? '';
-      },
-      'get',
-    );
+  async function setting(code: SettingCode, into: 'wxCode' | 'PhoneCode'): Promise<void> {
+    const answer = await getSettingByCode(ctx, code, 'silent', 'get');
+    if (answer.outcome === 'ok') state[into] = answer.data?.settingName ?? '';
+  }
+
+  async function loadDetail(commodityId: string): Promise<void> {
+    const answer = await getCommodityDetails(ctx, commodityId, 'get');
+    if (answer.outcome === 'ok')
+      state.mydata = { ...answer.data, commodityImg: commodityPictures(answer.data?.commodityImg) };
   }
 
   async function copy(): Promise<void> {
@@ -48,22 +46,9 @@ export function createHsShopdetail(ctx: AppContext) {
   return {
     state,
     onLoad(query: Query) {
-      if (query.commodityId) {
-        getCommodityDetails(
-          ctx,
-          query.commodityId,
-          (res) => {
-            if (res.code !== 0) {
-              ctx.ui.toast({ title: res.msg, icon: 'none' });
-              return;
-            }
-            state.mydata = { ...res.data, commodityImg: commodityPictures(res.data?.commodityImg) };
-          },
-          'get',
-        );
-      }
-      setting(WECHAT, 'wxCode');
-      setting(PHONE, 'PhoneCode');
+      if (query.commodityId) void loadDetail(query.commodityId);
+      void setting(SETTING.serviceWechat, 'wxCode');
+      void setting(SETTING.servicePhone, 'PhoneCode');
     },
     openService: () => void (state.kefuShow = true),
     closeService: () => void (state.kefuShow = false),

@@ -69,13 +69,14 @@ describe('the running group', () => {
       ok(record()),
       ok(record({ makeOrderList: avatars(4), makeEndTime: NOW })),
     );
-    const key = screen.state.countdownKey;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(ctx.transport.sent(ROBOT).map((r) => r.fields)).toEqual([{ makeOrderNum: 'MO8', robotId: 84 }]);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(ctx.transport.sent(DETAILS)).toHaveLength(2);
     expect(screen.state.makeOrderListlength).toBe(4);
-    expect(screen.state.countdownKey).toBe(key);
+    // 25:01:01 when loaded, counted down on since
+    expect(screen.remaining.value).toBe(25 * 3600 + 61 - 15);
+    expect(screen.state.endTimeText).toBe(1);
     expect(ctx.page.titles).toHaveLength(2);
   });
 
@@ -90,20 +91,22 @@ describe('the running group', () => {
 
   it('hidden, it leaves no timer running and sends nothing; shown again it restarts all three', async () => {
     const { ctx, screen } = await opened(ok(record()));
-    screen.countdownTimer(setInterval(() => {}, 1000));
     expect(vi.getTimerCount()).toBe(3);
     screen.onHide?.();
     expect(vi.getTimerCount()).toBe(0);
+    const held = screen.remaining.value;
     const sent = ctx.transport.requests.length;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(ctx.transport.requests).toHaveLength(sent);
+    expect(screen.remaining.value).toBe(held);
 
-    const key = screen.state.countdownKey;
+    // counting again at once from the end already known, then from the fresh answer
     screen.onShow?.();
-    expect(screen.state.countdownKey).toBe(key + 1);
+    expect(screen.remaining.value).toBe(held - 60);
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.sent(DETAILS)).toHaveLength(2);
-    expect(screen.state.countdownKey).toBe(key + 2);
+    // the answer's end, read 300 ms later: just under the next whole second
+    expect(screen.remaining.value).toBe(held - 61);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(ctx.transport.sent(ROBOT)).toHaveLength(1);
     expect(ctx.transport.sent(DETAILS)).toHaveLength(3);
@@ -112,6 +115,16 @@ describe('the running group', () => {
   it('closed, it leaves no timer behind', async () => {
     const { end } = await opened(ok(record()));
     end();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('closed while a load is on its way, the late answer starts no countdown', async () => {
+    const { ctx, screen, end } = await opened(ok(record()));
+    screen.onHide?.();
+    screen.onShow?.();
+    end();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.sent(DETAILS)).toHaveLength(2);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -155,7 +168,8 @@ describe('the running group', () => {
     const { ctx } = await opened(ok(record({ makeOrderList: list })));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(ctx.transport.sent(ROBOT)).toEqual([]);
-    expect(vi.getTimerCount()).toBe(1);
+    // the poll and the countdown go on
+    expect(vi.getTimerCount()).toBe(2);
   });
 
   it('an unknown group says so and keeps polling; before any record no robot is asked for', async () => {
@@ -165,6 +179,14 @@ describe('the running group', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect(ctx.transport.sent(DETAILS)).toHaveLength(2);
     expect(ctx.transport.sent(ROBOT)).toEqual([]);
+  });
+
+  it('a countdown that runs out gives way to the waiting text and stops', async () => {
+    const { screen } = await opened(ok(record({ makeEndTime: NOW + 300 + 2_500 })));
+    expect([screen.remaining.value, screen.state.endTimeText]).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([screen.remaining.value, screen.state.endTimeText]).toEqual([0, 0]);
+    expect(vi.getTimerCount()).toBe(2);
   });
 
   it('a passed end shows the waiting text; an empty avatar list draws no page', async () => {

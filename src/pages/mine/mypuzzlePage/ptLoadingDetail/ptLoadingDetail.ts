@@ -4,7 +4,7 @@ import { routeUrl } from '@/app/paths';
 import { getMakeOrderDetails } from '@/api/makeOrder';
 import { pagesOfFive, withFallbackAt } from '@/components/AvatarPages/avatarPages';
 import { remainingTime } from '@/components/Countdown/remaining';
-import type { CountdownTimer } from '@/components/Countdown/types';
+import { useCountdown } from '@/components/Countdown/useCountdown';
 import type { Query } from '@/platform/pages/types';
 import { FAILED, RUNNING, SUCCEEDED, type MakeOrderRecord } from '@/wire/makeOrder';
 
@@ -31,28 +31,28 @@ export function createPtLoadingDetail(ctx: AppContext) {
     result: [] as string[][],
     end_times: { h: 0, m: 0, s: 0 },
     endTimeText: 0,
-    /** a new value draws a new countdown control, started from `end_times` */
-    countdownKey: 0,
   });
 
   let timerRobot: Interval | undefined;
   let timernowtimes: Interval | undefined;
-  let daojishitimes: CountdownTimer | undefined;
+  // run out, it gives way to the waiting text
+  const daojishitimes = useCountdown(ctx.clock, { onEnd: () => void (state.endTimeText = 0) });
   let shown = false;
   let leaving = false;
 
   function stopTimers(): void {
     ctx.clock.clearInterval(timerRobot);
     ctx.clock.clearInterval(timernowtimes);
-    ctx.clock.clearInterval(daojishitimes);
-    timerRobot = timernowtimes = daojishitimes = undefined;
+    daojishitimes.stop();
+    timerRobot = timernowtimes = undefined;
   }
 
   function startCountdown(endTime: unknown): void {
     const { h, m, s, endTimeText } = remainingTime(endTime, ctx.clock.now());
     state.end_times = { h, m, s };
     state.endTimeText = endTimeText;
-    state.countdownKey += 1;
+    if (endTimeText === 0) daojishitimes.stop();
+    else daojishitimes.start({ hour: h, minute: m, second: s });
   }
 
   function keepImages(list: string[]): void {
@@ -88,9 +88,8 @@ export function createPtLoadingDetail(ctx: AppContext) {
       stopTimers();
       return;
     }
-    getMakeOrderDetails(ctx, state.makeOrderId, (res) => {
-      if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none' });
-      take(res.data, withCountdown);
+    void getMakeOrderDetails(ctx, state.makeOrderId).then((answer) => {
+      if (answer.outcome === 'ok') take(answer.data, withCountdown);
     });
   }
 
@@ -112,6 +111,8 @@ export function createPtLoadingDetail(ctx: AppContext) {
 
   return {
     state,
+    /** the seconds the countdown shows */
+    remaining: daojishitimes.remaining,
     loaddetail,
     robotlistadd,
     onLoad(query: Query): void {
@@ -133,17 +134,12 @@ export function createPtLoadingDetail(ctx: AppContext) {
       shown = false;
       stopTimers();
     },
-    onUnload(): void {
-      shown = false;
-      stopTimers();
-    },
+    // the screen's clock stops every timer with it; a late answer must not redirect from a closed screen
+    onUnload: () => void (shown = false),
     onPullDownRefresh(): void {
       loaddetail(false);
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
-    /** the countdown control hands over its interval so that hiding the screen stops it */
-    countdownTimer: (handle: CountdownTimer) => void (daojishitimes = handle),
-    timeup: () => void (state.endTimeText = 0),
     avatarBroken(index: number): void {
       const list = withFallbackAt(state.imageList, index);
       if (list !== state.imageList) keepImages(list);

@@ -39,7 +39,7 @@ export function withdrawalRow(r: WithdrawalRecord): LedgerRowView {
 /** The member's withdrawal requests by review state. */
 export function createTxjlpage(ctx: AppContext) {
   return createLedger<WithdrawalRecord>(ctx, {
-    url: '/app/withdrawal/getWithdrawalAppList',
+    request: 'POST /app/withdrawal/getWithdrawalAppList',
     tabBars: ['审核中', '审核通过', '审核拒绝'],
     tabField: 'withdrawalStatus',
     initialMemberId: 0,

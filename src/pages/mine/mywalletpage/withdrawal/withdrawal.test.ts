@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePage, NETWORK_ERROR, ok, refused, startScreen, testContext } from '@/testing';
+import { fakePage, NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import { SpecialAnswer } from '@/testing/answers';
 import { member } from '@/testing/memberFixture';
 import type { MemberRecord } from '@/wire/member';
 import {
   ALIPAY_ACCOUNT,
   ALIPAY_ICON,
-  amountProblem,
   createWithdrawal,
   METHODS,
   REAL_NAME,
@@ -38,28 +37,6 @@ function withdrawalScreen(stored: Partial<MemberRecord> = {}, below = true) {
 const lastToast = (ctx: ReturnType<typeof withdrawalScreen>['ctx']) => ctx.ui.toasts.at(-1);
 
 describe('the amount as typed', () => {
-  it.each([
-    ['', '请输入正确的提现金额'],
-    ['0', '请输入正确的提现金额'],
-    ['05', '请输入正确的提现金额'],
-    ['010', '请输入正确的提现金额'],
-    ['10.5', '请输入正确的提现金额'],
-    ['10.0', '请输入正确的提现金额'],
-    ['-10', '请输入正确的提现金额'],
-    ['1e3', '请输入正确的提现金额'],
-    [' 10', '请输入正确的提现金额'],
-    ['１０', '请输入正确的提现金额'],
-    ['5', '提现金额不能低于10元'],
-    ['15', '提现金额必须为10的倍数'],
-    ['12345678901234567891', '提现金额必须为10的倍数'],
-    ['10', null],
-    ['1000', null],
-    // judged by its digits, never rounded: the server says whether the balance covers it
-    ['12345678901234567890', null],
-  ])('%j: %s', (amount, problem) => {
-    expect(amountProblem(amount)).toBe(problem);
-  });
-
   it.each([
     ['1e3', '请输入正确的提现金额'],
     ['5', '提现金额不能低于10元'],
@@ -203,6 +180,22 @@ describe('the answer to a withdrawal', () => {
     screen.TixianClick();
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.sent(FILE)).toHaveLength(2);
+  });
+
+  it('a lapsed sign-in: the prompt, the amount kept, and the same tap files again', async () => {
+    const { ctx, screen } = withdrawalScreen();
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply(FILE, signedOut(), ok(null));
+    screen.input('100');
+    screen.TixianClick();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(['您还未登录，请先登录']);
+    expect(screen.state.amount).toBe('100');
+    await vi.advanceTimersByTimeAsync(800);
+    screen.TixianClick();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.sent(FILE)).toHaveLength(2);
+    expect(lastToast(ctx)).toEqual({ title: '提交成功', icon: 'none' });
   });
 });
 

@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { REAL_NAME_PATH, routeUrl } from '@/app/paths';
-import { fetchMemberInfo } from '@/api/member';
 import { amountText } from '@/components/Money/amount';
 import type { NavUrl } from '@/platform/pages/url';
 import type { MemberRecord } from '@/wire/member';
-import { TO_ALIPAY, TO_WECHAT } from '@/wire/wallet';
+import { amountRefusal, TO_ALIPAY, TO_WECHAT } from '@/wire/wallet';
 
 export const PULL_DOWN_STOP = 2000;
 export const LEAVE_DELAY = 1200;
@@ -29,17 +28,6 @@ export const METHODS: readonly WithdrawalMethod[] = [
   { text: '提现到支付宝', icon: ALIPAY_ICON, withdrawalType: TO_ALIPAY },
 ];
 
-/**
- * What is wrong with the amount as typed, or null: a whole number of yuan in ASCII digits without a leading
- * zero, at least 10, a multiple of 10. Read as text, so a long number is judged by its digits, never rounded.
- */
-export function amountProblem(amount: string): string | null {
-  if (!/^[1-9][0-9]*$/.test(amount)) return '请输入正确的提现金额';
-  if (amount.length < 2) return '提现金额不能低于10元';
-  if (!amount.endsWith('0')) return '提现金额必须为10的倍数';
-  return null;
-}
-
 const blank = (v: unknown): boolean => v === null || v === undefined || v === '';
 
 /** Files a withdrawal of balance to WeChat or to the member's Alipay account. */
@@ -60,9 +48,10 @@ export function createWithdrawal(ctx: AppContext) {
   let submitting = false;
   let leaving = false;
 
-  function loaddata(): void {
+  async function loaddata(): Promise<void> {
     ctx.ui.toast({ title: '加载中', icon: 'loading', duration: LOADING_TOAST });
-    fetchMemberInfo(ctx, (member) => void (state.userinfo = member));
+    const answer = await ctx.member.refresh();
+    if (answer.outcome === 'ok') state.userinfo = answer.data;
   }
 
   function leaveFor(url: NavUrl): void {
@@ -97,41 +86,31 @@ export function createWithdrawal(ctx: AppContext) {
     else ctx.nav.redirectTo(WALLET);
   }
 
-  function answered(): void {
-    submitting = false;
-    state.amount = '';
-  }
-
-  function TixianClick(): void {
+  async function TixianClick(): Promise<void> {
     if (submitting || leaving) return;
-    const stored = ctx.store.get('UserInfo');
+    const member = ctx.member.record;
     // a tap before the member's record ever arrived: the checks wait for it rather than send a verified member
     // to the verification
-    if (!stored) return fetchMemberInfo(ctx, () => TixianClick());
-    const member: Partial<MemberRecord> = stored;
+    if (!member) {
+      if ((await ctx.member.refresh()).outcome === 'ok') void TixianClick();
+      return;
+    }
     state.withdrawalType = METHODS.find((m) => m.text === state.text)?.withdrawalType ?? 0;
     if (state.withdrawalType === TO_ALIPAY && alipayMissing(member)) return;
-    const problem = amountProblem(state.amount);
+    const problem = amountRefusal(state.amount);
     if (problem) return refuse(problem);
     if (ctx.fastTap.fastTap()) return;
 
     submitting = true;
     ctx.ui.toast({ title: '提交中...', icon: 'loading', duration: 1500 });
-    ctx.http({
-      url: '/app/withdrawal/insertWithdrawal',
-      method: 'post',
-      data: { amount: state.amount, withdrawalType: state.withdrawalType },
-      success(res) {
-        answered();
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        ctx.ui.toast({ title: '提交成功', icon: 'none' });
-        ctx.clock.setTimeout(backToWallet, BACK_DELAY);
-      },
-      fail: answered,
-    });
+    const fields = { amount: state.amount, withdrawalType: state.withdrawalType };
+    const answer = await ctx.call('post /app/withdrawal/insertWithdrawal', fields);
+    submitting = false;
+    // the amount goes with any answer and with a failure; a lapsed sign-in keeps it for the next try
+    if (answer.outcome !== 'signedOut') state.amount = '';
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.toast({ title: '提交成功', icon: 'none' });
+    ctx.clock.setTimeout(backToWallet, BACK_DELAY);
   }
 
   return {
@@ -149,14 +128,14 @@ export function createWithdrawal(ctx: AppContext) {
     },
     input: (text: string) => void (state.amount = text),
     mounted() {
-      const member = ctx.store.get('UserInfo');
+      const member = ctx.member.record;
       if (!member) return;
-      state.userinfo = member;
+      state.userinfo = { ...member };
       state.memberId = member.memberId;
     },
-    onShow: loaddata,
+    onShow: () => void loaddata(),
     onPullDownRefresh() {
-      loaddata();
+      void loaddata();
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
   };

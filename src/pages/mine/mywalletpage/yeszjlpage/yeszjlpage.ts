@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context';
+import { BALANCE_RECORDS } from '@/api/wallet';
 import { createLedger } from '@/components/Ledger/ledger';
 import { BALANCE_TABS, balanceHead, sourcePicture } from '@/components/Ledger/balanceRows';
 import { BALANCE, type BalanceRecord } from '@/wire/wallet';
@@ -6,7 +7,7 @@ import { BALANCE, type BalanceRecord } from '@/wire/wallet';
 /** Income and expense of the member's balance. */
 export function createYeszjlpage(ctx: AppContext) {
   return createLedger<BalanceRecord>(ctx, {
-    url: '/app/memberBalanceRecord/selectMemberBalanceRecordList',
+    request: BALANCE_RECORDS,
     tabBars: BALANCE_TABS,
     tabField: 'recordType',
     fixed: { balanceType: BALANCE },

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import { PHONE_WECHAT_USER } from '../../server/routes/devWechatApp';
+import { DEMO_MEMBER_ID } from '../../server/db/seed';
+import { expect, test, topRoute } from './harness';
+
+// A member whose sign-in lapsed (sessions end after days without use) taps as usual: the server answers 401.
+// The tap must not go dead: after the prompt the next tap asks again, and after signing in it goes through.
+
+const HOME = 'pages/index/index';
+const DETAIL = 'pages/index/shopdetail/shopdetail?commodityId=7';
+const CONFIRM = 'pages/index/confirmOrder/confirmOrder';
+const ADD_ADDRESS = 'pages/index/addresslist/addAddress/addAddress';
+const ADDRESSES = 'pages/index/addresslist/addresslist';
+const WITHDRAWAL = 'pages/mine/mywalletpage/withdrawal/withdrawal';
+const SIGN_IN = 'pages/loginPage/applogin/applogin';
+const PROMPT = '您还未登录，请先登录';
+
+interface App {
+  db: import('better-sqlite3').Database;
+  signIn(): Promise<string>;
+  open(route: string): Promise<void>;
+}
+
+const prompt = (page: Page) => page.locator('.van-dialog:visible', { hasText: PROMPT });
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+
+/** The demo member, signed in; the phone's WeChat account is theirs, so signing in again brings them back. */
+async function signedInDemo(app: App): Promise<void> {
+  app.db
+    .prepare('UPDATE members SET wx_openid = ?, wx_unionid = ? WHERE id = ?')
+    .run(PHONE_WECHAT_USER.openid, PHONE_WECHAT_USER.unionid, DEMO_MEMBER_ID);
+  await app.signIn();
+}
+
+/** The server no longer knows the stored token. */
+const lapse = (app: App) => app.db.prepare('DELETE FROM sessions').run();
+
+/** Counts the requests to a path from now on. */
+function sentTo(page: Page, path: string): { readonly count: number } {
+  let count = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) count += 1;
+  });
+  return {
+    get count() {
+      return count;
+    },
+  };
+}
+
+/** Answers the prompt; a guarded tap (paying, withdrawing) holds the guard for 800 ms, and the prompt shares it. */
+async function answerPrompt(page: Page, choice: '取消' | '确定'): Promise<void> {
+  await expect(prompt(page)).toBeVisible();
+  await page.waitForTimeout(800);
+  await prompt(page).getByRole('button', { name: choice }).tap();
+  await expect(prompt(page)).toHaveCount(0);
+}
+
+/** Confirms the prompt and signs in through the WeChat simulator; a sign-in ends on the home tab. */
+async function signInFromPrompt(page: Page): Promise<void> {
+  await answerPrompt(page, '确定');
+  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN);
+  await page.getByRole('checkbox').tap();
+  await page.getByRole('button', { name: '微信一键登录' }).tap();
+  for (const kind of ['wechat-installed', 'wechat-login', 'wechat-profile'])
+    await page.locator(`[data-sim-sheet="${kind}"] [data-sim="success"]`).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+}
+
+/** Taps, meets the prompt, cancels it, taps again: the tap asks the server again and the prompt comes back. */
+async function tapThroughLapse(page: Page, tap: () => Promise<void>, path: string): Promise<void> {
+  const sent = sentTo(page, path);
+  await tap();
+  await answerPrompt(page, '取消');
+  await tap();
+  await expect(prompt(page)).toBeVisible();
+  expect(sent.count).toBe(2);
+}
+
+test('the home tab asks for its categories and commodities again once the member has signed in', async ({
+  page,
+  app,
+}) => {
+  await signedInDemo(app);
+  lapse(app);
+  await app.open(HOME);
+  await signInFromPrompt(page);
+  await expect(page.getByRole('tab', { name: '热门推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topRoute(page).locator('.home__row')).toHaveCount(10);
+});
+
+test('commodity detail: 一键拼团 asks again after the prompt, and goes to the confirmation once signed in', async ({
+  page,
+  app,
+}) => {
+  await signedInDemo(app);
+  await app.open(DETAIL);
+  const join = page.getByRole('button', { name: '一键拼团', exact: true });
+  await expect(join).toBeEnabled();
+  lapse(app);
+  await tapThroughLapse(page, () => join.tap(), '/app/makeOrder/selectMakeByMemberId');
+
+  await signInFromPrompt(page);
+  await app.open(DETAIL);
+  await join.tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', CONFIRM);
+});
+
+test('order confirmation: 立即支付 asks again after the prompt, and pays once signed in', async ({
+  page,
+  app,
+}) => {
+  await signedInDemo(app);
+  const toConfirmation = async () => {
+    await app.open(DETAIL);
+    await page.getByRole('button', { name: '一键拼团', exact: true }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', CONFIRM);
+  };
+  await toConfirmation();
+  await page.getByText('跳转到地址列表').tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', ADDRESSES);
+  await topRoute(page).locator('.addresses__box').first().tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', CONFIRM);
+  lapse(app);
+  const pay = page.getByText('立即支付');
+  await tapThroughLapse(
+    page,
+    async () => {
+      await page.waitForTimeout(800);
+      await pay.tap();
+    },
+    '/app/makeOrder/insertMakeOrderNew',
+  );
+
+  await signInFromPrompt(page);
+  await toConfirmation();
+  await pay.tap();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/mine/mypuzzlePage/mypuzzlePage');
+});
+
+test('address form: 新增 asks again after the prompt, without "数据提交中" left on screen, and saves once signed in', async ({
+  page,
+  app,
+}) => {
+  const fill = async () => {
+    const form = topRoute(page);
+    await form.getByPlaceholder('请输入收货人姓名').fill('小美');
+    await form.getByPlaceholder('请输入收货人手机号').fill('13600136000');
+    await form.getByPlaceholder('点击选择').tap();
+    await page.waitForTimeout(400);
+    await page.locator('.van-picker:visible').getByText('确认').tap();
+    await expect(form.getByPlaceholder('点击选择')).not.toHaveValue('');
+    await form.getByPlaceholder('如街道、门牌号、小区、乡镇、村等').fill('漕溪北路 1 号');
+  };
+  const add = () => topRoute(page).getByRole('button', { name: '新增' }).tap();
+  await signedInDemo(app);
+  await app.open(ADD_ADDRESS);
+  await fill();
+  lapse(app);
+  await tapThroughLapse(page, add, '/app/memberAddress/add');
+  await expect(page.getByText('数据提交中')).toBeHidden();
+
+  await signInFromPrompt(page);
+  await app.open(ADD_ADDRESS);
+  await fill();
+  await add();
+  await expect(toast(page, '地址新增成功')).toBeVisible();
+});
+
+test('withdrawal: 提现 asks again after the prompt with the amount kept, and files once signed in', async ({
+  page,
+  app,
+}) => {
+  const filed = () =>
+    (
+      app.db.prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE member_id = ?').get(DEMO_MEMBER_ID) as {
+        n: number;
+      }
+    ).n;
+  const toWechat = async () => {
+    await topRoute(page).getByText('提现到支付宝').tap();
+    await topRoute(page).locator('.withdrawal__choice', { hasText: '提现到微信' }).tap();
+  };
+  const submit = async () => {
+    await page.waitForTimeout(800);
+    await topRoute(page).getByRole('button', { name: '提现', exact: true }).tap();
+  };
+  await signedInDemo(app);
+  await app.open(WITHDRAWAL);
+  await toWechat();
+  await topRoute(page).getByLabel('提现金额').fill('30');
+  const before = filed();
+  lapse(app);
+  await tapThroughLapse(page, submit, '/app/withdrawal/insertWithdrawal');
+  await expect(topRoute(page).getByLabel('提现金额')).toHaveValue('30');
+
+  await signInFromPrompt(page);
+  await app.open(WITHDRAWAL);
+  await toWechat();
+  await topRoute(page).getByLabel('提现金额').fill('30');
+  await submit();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  expect(filed()).toBe(before + 1);
+});
