@@ -9,9 +9,10 @@ import { compileHints } from './build/compileHints.ts';
 import { AT_MINE_TAB, SIGNED_IN, STORED_BANNER } from './build/firstScreen.ts';
 import { preloadScreens } from './build/preloadScreens.ts';
 import { rpx } from './build/postcss-rpx.ts';
+import { MINE_SCREEN, SIGN_IN_SCREEN } from './src/pages/firstScreens.ts';
 
-const SIGN_IN_SCREEN = 'src/pages/loginPage/applogin/applogin.vue';
-const MINE_SCREEN = 'src/pages/mine/mine.vue';
+const SIGN_IN = `src/${SIGN_IN_SCREEN}.vue`;
+const MINE = `src/${MINE_SCREEN}.vue`;
 
 export default defineConfig({
   plugins: [
@@ -24,13 +25,13 @@ export default defineConfig({
     // and the home tab are in the entry), and the first screen's stored banner
     preloadScreens(
       [
-        { screens: [SIGN_IN_SCREEN], when: `!(${SIGNED_IN})` },
-        { screens: [MINE_SCREEN], when: `${SIGNED_IN}&&${AT_MINE_TAB}` },
+        { screens: [SIGN_IN], when: `!(${SIGNED_IN})` },
+        { screens: [MINE], when: `${SIGNED_IN}&&${AT_MINE_TAB}` },
       ],
       STORED_BANNER,
     ),
     // the code a start runs is compiled as it arrives, off the main thread
-    compileHints([SIGN_IN_SCREEN, MINE_SCREEN]),
+    compileHints([SIGN_IN, MINE]),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -12,6 +12,7 @@ import { addressFromHash, savedStack } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/keys';
 import { loadPlatform, type Platform } from '@/platform/platform';
+import { FETCHED_WITH_ENTRY } from '@/pages/firstScreens';
 import { loadScreen } from '@/pages/screens';
 
 void loadPlatform().then(start);
@@ -45,10 +46,10 @@ async function start(platform: Platform) {
     runtime.reLaunch(routeUrl(routes[0].path));
   }
   appObject.onShow();
-  // the page on top is drawn with the first paint, not in a long task after it; index.html fetches the code of
-  // the screens a start opens with the entry, so the wait costs no round trip
-  const top = runtime.top();
-  if (top) await loadScreen(top.route.path).catch(() => {});
+  // a screen whose code comes with the entry is drawn with the first paint, not in a long task after it. Offline,
+  // the page's own loader waits to fetch until the member asks again, as a failed fetch would stay failed.
+  const top = runtime.top()?.route.path;
+  if (top && FETCHED_WITH_ENTRY.includes(top) && navigator.onLine) await loadScreen(top).catch(() => {});
   vueApp.mount('#app');
 
   platform.shell.onVisibility((visible) => {
