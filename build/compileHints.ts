@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
-import { staticClosure } from './preloadScreens';
+import { staticClosure } from './preloadScreens.ts';
 
 /**
  * V8's compile hint (Chrome 136 on): every function of the file is compiled while the file streams in, on a
