@@ -45,6 +45,9 @@ const onTop = (page: Page, route: string) =>
 const gone = (page: Page, route: string) =>
   page.locator(`section.z-page[data-route="${route}"]`).waitFor({ state: 'detached' });
 
+/** Waits until the screen on top draws `selector`. */
+const drawn = (selector: string) => (page: Page) => top(page).locator(selector).first().waitFor();
+
 /** Leaves by the browser's back, as the phone's back key does. */
 const backTo = (route: string) => async (page: Page) => {
   await page.goBack();
@@ -71,7 +74,7 @@ const SCREENS: Screen[] = [
     name: 'running group',
     memberId: RUNNING_MEMBER,
     from: GROUPS,
-    ready: (page) => top(page).locator('.groups__box').first().waitFor(),
+    ready: drawn('.groups__box'),
     async go(page) {
       await top(page).locator('.groups__box').first().tap();
       await page.locator(`section.z-page[data-route="${RUNNING}"]`).getByText('拼团成员：').waitFor();
@@ -97,7 +100,7 @@ const SCREENS: Screen[] = [
     name: 'group-buy list',
     memberId: RUNNING_MEMBER,
     from: HOME,
-    ready: (page) => top(page).locator('.home__shortcut').first().waitFor(),
+    ready: drawn('.home__shortcut'),
     async go(page) {
       await top(page).getByRole('button', { name: '我的拼团' }).tap();
       await top(page).locator('.groups__box').first().waitFor();
@@ -159,7 +162,7 @@ const SCREENS: Screen[] = [
     name: 'commodity detail (carousel)',
     memberId: 1,
     from: HOME,
-    ready: (page) => top(page).locator('.home__row').first().waitFor(),
+    ready: drawn('.home__row'),
     async go(page) {
       await top(page).locator('.home__row').first().tap();
       await top(page).locator('.detail__picture').first().waitFor();
@@ -170,7 +173,7 @@ const SCREENS: Screen[] = [
     name: 'join-group sample (carousel)',
     memberId: 1,
     from: HOME,
-    ready: (page) => top(page).locator('.home__row').first().waitFor(),
+    ready: drawn('.home__row'),
     async go(page) {
       // no screen leads here: it is opened by its address, as a link would
       await page.evaluate((route) => (location.hash = `#/${route}`), SAMPLE_JOIN);
@@ -197,7 +200,7 @@ const SCREENS: Screen[] = [
     name: 'home and Mine tabs (carousels)',
     memberId: 1,
     from: HOME,
-    ready: (page) => top(page).locator('.home__banner').first().waitFor(),
+    ready: drawn('.home__banner'),
     async go(page) {
       await page.getByRole('tab', { name: '我的' }).tap();
       await onTop(page, MINE);
