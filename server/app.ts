@@ -23,7 +23,9 @@ import {
 import { inlineScriptSources } from './inlineScripts';
 import { registerRoutes } from './routes';
 import { securityHeaderList, securityHeaders } from './securityHeaders';
-import { openStores } from './services/stores';
+import { openRules } from './services/rules';
+import { wechatTokenStore } from './services/wechatTokens';
+import { openStores } from './store/stores';
 import { serveBuild } from './staticFiles';
 import { UPLOAD_MAX_BYTES } from './routes/upload';
 
@@ -52,6 +54,11 @@ export interface ServerOptions {
   now?: () => number;
   /** sees each route as it is declared (tests list the endpoints with it) */
   onRoute?: (route: RouteOptions) => void;
+  /**
+   * how often the running server settles what time has brought (groups that ran out, the day's dividends, the
+   * auto group-buy); requests settle it anyway, so none by default
+   */
+  sweepEveryMs?: number;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; db: Database }> {
@@ -70,18 +77,21 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       : resolve(dirname(opts.dbFile), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
+  const stores = openStores(db, {
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
+    sessionIdleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+  });
   const deps: Deps = {
-    db,
+    ...stores,
+    ...openRules(stores),
+    // not a table: the development WeChat's access tokens live only as long as the process
+    wechatTokens: wechatTokenStore(),
     now,
     logSms: opts.logSms ?? (() => {}),
     uploadsDir,
     uploadQuota: { ...DEFAULT_UPLOAD_QUOTA, ...opts.uploadQuota },
     fileBaseUrl: opts.baseUrl ?? '',
     production,
-    ...openStores(db, {
-      limits: { ...DEFAULT_LIMITS, ...opts.limits },
-      sessionIdleMs: opts.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
-    }),
   };
 
   const staticDir = opts.staticDir && resolve(opts.staticDir);
@@ -101,7 +111,30 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.log) logRequests(app);
   app.decorate('deps', deps);
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
+  // every request sees a world in which what has ended is settled; a sweep that fails leaves the request to its
+  // own rules, which settle what they depend on themselves
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/app/') && !req.url.startsWith('/dev/') && !req.url.startsWith('/upload/'))
+      return;
+    try {
+      deps.sweep(now());
+    } catch (err) {
+      req.log.error({ err }, 'sweep failed');
+    }
+  });
+  const timer =
+    opts.sweepEveryMs === undefined
+      ? undefined
+      : setInterval(() => {
+          try {
+            deps.sweep(now());
+          } catch (err) {
+            app.log.error({ err }, 'sweep failed');
+          }
+        }, opts.sweepEveryMs);
+  timer?.unref();
   app.addHook('onClose', () => {
+    clearInterval(timer);
     db.close();
     if (temporaryUploads) rmSync(uploadsDir, { recursive: true, force: true });
   });

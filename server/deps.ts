@@ -1,11 +1,12 @@
-import type { Database } from 'better-sqlite3';
 import type { UploadQuota } from './limits';
-import type { Stores } from './services/stores';
+import type { Rules } from './services/rules';
+import type { Stores } from './store/stores';
+import type { WechatTokens } from './services/wechatTokens';
 
-/** What route modules may use besides the request itself. */
-export interface Deps extends Stores {
-  /** for a family's own statements, prepared once when it registers, and for transactions */
-  db: Database;
+/** What route modules may use besides the request itself: the stores, the rules, and the server's settings. */
+export interface Deps extends Stores, Rules {
+  /** the development WeChat's access tokens, kept in memory */
+  wechatTokens: WechatTokens;
   /** epoch milliseconds; tests move it */
   now(): number;
   /** hands an SMS code to the member's phone; in development it goes to the console */

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Envelope } from '../src/wire/envelope';
-import type { MemberRow } from './services/members';
+import type { MemberRow } from './store/members';
 import { characterCount, isPlainText } from './services/plainText';
 
 export type { Envelope };
@@ -28,6 +28,11 @@ export class Refusal extends Error {
   ) {
     super(msg);
   }
+}
+
+/** Refuses the request with the member's reason, from anywhere below a handler. */
+export function refuse(msg: string): never {
+  throw new Refusal(REFUSED, msg);
 }
 
 export function notSignedIn(): Refusal {

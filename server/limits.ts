@@ -15,10 +15,14 @@ export interface Limits {
   smsPerMember: Cap[];
   /** SMS codes asked for from one client address, both purposes */
   smsPerAddress: Cap[];
-  /** look-ups of whether a number is bound, from one client address */
+  /** look-ups of whether a number is bound, from one client address (signed in or not) */
   phoneLookupPerAddress: Cap[];
+  /** look-ups of whether a number is bound, by one signed-in member, whatever address they come from */
+  phoneLookupPerMember: Cap[];
   /** pictures a member uploads */
   uploadsPerMember: Cap[];
+  /** messages a member sends to customer service */
+  chatMessagesPerMember: Cap[];
   /** accounts the sign-ins create for newcomers from one client address */
   newMembersPerAddress: Cap[];
 }
@@ -40,9 +44,18 @@ export const DEFAULT_LIMITS: Limits = {
     { max: 10, windowMs: 10 * MINUTE },
     { max: 50, windowMs: DAY },
   ],
+  phoneLookupPerMember: [
+    { max: 10, windowMs: 10 * MINUTE },
+    { max: 50, windowMs: DAY },
+  ],
   uploadsPerMember: [
     { max: 10, windowMs: 10 * MINUTE },
     { max: 50, windowMs: DAY },
+  ],
+  // a person types a few lines a minute; a script's burst is cut
+  chatMessagesPerMember: [
+    { max: 20, windowMs: MINUTE },
+    { max: 300, windowMs: DAY },
   ],
   // households and carriers share addresses: generous, yet no mass registration
   newMembersPerAddress: [

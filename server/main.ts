@@ -26,6 +26,8 @@ const { app } = await buildServer({
   demoWorld: !production || process.env.ZELVO_DEMO_WORLD === '1',
   baseUrl: baseUrlSetting(process.env.ZELVO_BASE_URL),
   sessionIdleMs: sessionIdleSetting(process.env.ZELVO_SESSION_DAYS),
+  // groups run out and days end while nobody asks: the dividends are paid soon after midnight all the same
+  sweepEveryMs: 60_000,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

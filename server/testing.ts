@@ -2,10 +2,12 @@ import { connect, type AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
+import { SOURCE } from '../src/wire/wallet';
 import type { Envelope } from './http';
 import { DEFAULT_LIMITS, DEFAULT_SESSION_IDLE_MS } from './limits';
-import type { NewMember } from './services/members';
-import { openStores, type Stores } from './services/stores';
+import type { NewMember } from './store/members';
+import { openStores, type Stores } from './store/stores';
+import { testReads } from './store/testing';
 import { issueAlipayCode } from './services/alipay';
 import { freshWechatIdentity, issueWechatCode, type WechatIdentity } from './services/wechat';
 import { DEMO_MEMBER_ID } from './db/seed';
@@ -25,15 +27,37 @@ export function signInForTest(db: Database, memberId: number = DEMO_MEMBER_ID): 
 }
 
 export function latestSmsCode(db: Database, phone: string): string | null {
-  const row = db.prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone) as
-    { code: string } | undefined;
-  return row?.code ?? null;
+  return testReads(db).latestSmsCode(phone);
 }
 
 export function latestCaptcha(db: Database): { codeId: string; answer: string } | null {
-  const row = db.prepare('SELECT id, answer FROM captchas ORDER BY rowid DESC LIMIT 1').get() as
-    { id: string; answer: string } | undefined;
-  return row ? { codeId: row.id, answer: row.answer } : null;
+  return testReads(db).latestCaptcha();
+}
+
+/** Makes every line written into a ledger table fail, as a full disk or a broken database would; answers the mend. */
+export function breakLedger(db: Database, table: 'balance_records' | 'integral_records' | 'bonus_records') {
+  return testReads(db).breakInserts(table);
+}
+
+/**
+ * Every member whose figures their ledgers do not explain: the balance is the sum of its lines, the frozen
+ * balance both the sum of its lines and what withdrawals under review hold, the points the sum of theirs (and
+ * what the newest line says is held). Empty when the books add up.
+ */
+export function ledgerProblems(db: Database): string[] {
+  return testReads(db)
+    .books()
+    .flatMap((b) => [
+      ...(b.balance === b.balanceLines
+        ? []
+        : [`member ${b.id}: balance ${b.balance} ≠ lines ${b.balanceLines}`]),
+      ...(b.frozen === b.frozenLines && b.frozen === b.underReview
+        ? []
+        : [`member ${b.id}: frozen ${b.frozen}, lines ${b.frozenLines}, under review ${b.underReview}`]),
+      ...(b.points === b.pointsLines && (b.pointsAfter ?? 0) === b.points
+        ? []
+        : [`member ${b.id}: points ${b.points}, lines ${b.pointsLines}, last line after ${b.pointsAfter}`]),
+    ]);
 }
 
 /** A code as WeChat's web authorisation hands it out; a fresh identity unless one is given. */
@@ -55,6 +79,16 @@ export function alipayCodeForTest(db: Database, userId: string, state = ALIPAY_S
 
 export function createMemberForTest(db: Database, m: NewMember = {}): number {
   return storesOf(db).members.create(m, Date.now());
+}
+
+/** Money paid into a member's balance, booked as a top-up so that the books still add up. */
+export function topUpForTest(db: Database, memberId: number, cents: number): void {
+  storesOf(db).balances.credit(
+    memberId,
+    cents,
+    { sourceType: SOURCE.deposit, remark: '余额充值' },
+    Date.now(),
+  );
 }
 /** The raw answer to a raw request on a real socket: the HTTP parser runs before anything Fastify sees. */
 export async function rawRequest(

@@ -438,6 +438,49 @@ export const migrations: Migration[] = [
       CREATE INDEX recovery_orders_state ON recovery_orders(member_id, status, create_time);
     `,
   },
+  {
+    id: 70,
+    name: 'money booked once: refunds, payouts, earnings, dividends and the auto group-buy',
+    sql: `
+      -- a booking that may happen once only carries its key; a second line with the key is never written
+      ALTER TABLE balance_records ADD COLUMN once_key TEXT;
+      CREATE UNIQUE INDEX balance_records_once ON balance_records(once_key);
+      ALTER TABLE integral_records ADD COLUMN once_key TEXT;
+      CREATE UNIQUE INDEX integral_records_once ON integral_records(once_key);
+
+      -- a payment that arrived when its purpose could no longer be served, given back to the balance
+      ALTER TABLE payments ADD COLUMN refund_time INTEGER;
+
+      -- when the member's dividend level was opened: it earns from the first day that ends after
+      ALTER TABLE members ADD COLUMN bonus_level_time INTEGER;
+      UPDATE members SET bonus_level_time = CAST(strftime('%s', 'now') AS INTEGER) * 1000
+        WHERE bonus_level_id IS NOT NULL;
+      -- the service's (China) days whose dividends have been paid, as "YYYYMMDD"
+      CREATE TABLE dividend_days (
+        day TEXT PRIMARY KEY,
+        paid_time INTEGER NOT NULL
+      );
+
+      -- when the auto group-buy was last switched on: it follows groups that end after
+      ALTER TABLE members ADD COLUMN vip_make_time INTEGER;
+      UPDATE members SET vip_make_time = CAST(strftime('%s', 'now') AS INTEGER) * 1000 WHERE vip_make_status = 2;
+      -- the member places the auto group-buy has answered, once each: 1 joined, 2 short of balance, 3 refused
+      CREATE TABLE auto_joins (
+        place_id INTEGER PRIMARY KEY REFERENCES make_order_members(id),
+        member_id INTEGER NOT NULL REFERENCES members(id),
+        outcome INTEGER NOT NULL CHECK (outcome IN (1, 2, 3)),
+        create_time INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    id: 71,
+    name: 'settings the service keeps to itself',
+    sql: `
+      -- 1: never answered to the app (the payment signing key)
+      ALTER TABLE settings ADD COLUMN private INTEGER NOT NULL DEFAULT 0 CHECK (private IN (0, 1));
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

@@ -1,16 +1,22 @@
 import type { Database } from 'better-sqlite3';
-import { seedWallets } from './seedWallet';
+import { EARNING_DEFAULTS } from '../services/earnings';
+import { seedDemoPast } from './seedPast';
 import { seedDemoSupport, seedHelpArticles } from './seedSupport';
 import { seedCatalogue, seedStorefrontDemo } from './seedStorefront';
-import { seedMembershipCatalogue, seedMembershipDemo } from './seedMembership';
-import { seedPickupDemo } from './seedPickup';
-import { seedGroupRewards } from '../services/groupRewards';
+import { bonusLevelRules, seedMembershipCatalogue } from './seedMembership';
+import { seedRecyclingShop } from './seedRecyclingShop';
 
 const DAY = 24 * 60 * 60_000;
 
 /** The demo member a newcomer signs in as: every field of the record filled in. */
 export const DEMO_MEMBER_ID = 1;
 export const DEMO_PHONE = '13800138000';
+/** The demo members with a WeChat account of their own, as the WeChat simulator offers them: the demo member first. */
+export const DEMO_WECHAT_MEMBERS = [DEMO_MEMBER_ID, 2, 3, 4, 5];
+
+export function demoWechatIdentity(id: number): { openid: string; unionid: string } {
+  return { openid: `demo-wx-openid-${id}`, unionid: `demo-unionid-${id}` };
+}
 
 /** What the service needs to run, in production too: its settings and banners. */
 export function seedServiceWorld(db: Database, now: number): void {
@@ -18,20 +24,17 @@ export function seedServiceWorld(db: Database, now: number): void {
   seedBanners(db, now);
   seedHelpArticles(db, now);
   seedCatalogue(db, now);
-  seedMembershipCatalogue(db);
-  seedGroupRewards(db);
+  seedMembershipCatalogue(db, now);
 }
 
 /** The world a development start shows: the service's rows, and members with a referral tree and messages. */
 export function seedDemoWorld(db: Database, now: number): void {
   seedServiceWorld(db, now);
   seedMembers(db, now);
-  seedMessages(db, now);
-  seedWallets(db, now);
-  seedDemoSupport(db, now);
   seedStorefrontDemo(db, now);
-  seedMembershipDemo(db, now);
-  seedPickupDemo(db, now);
+  seedRecyclingShop(db, now);
+  seedDemoPast(db, now);
+  seedDemoSupport(db, now);
 }
 
 function seedMembers(db: Database, now: number): void {
@@ -39,31 +42,26 @@ function seedMembers(db: Database, now: number): void {
     `INSERT INTO members (id, wx_openid, wx_unionid, name, avatar, phone, qr_code, balance_cents, frozen_cents,
        integral, level_id, parent_id, team_captain, vip_setting_id, vip_expire_time, vip_make_status,
        zfb_openid, zfb_name, zfb_account, bonus_level_id, bonus_level_status, bonus_expire_time,
-       recovery_status, create_time)
+       recovery_status, create_time, vip_make_time)
      VALUES (@id, @wxOpenid, @wxUnionid, @name, @avatar, @phone, @qrCode, @balance, @frozen, @integral, @level,
-       @parent, @captain, @vip, @vipExpire, @vipMake, @zfbOpenid, @zfbName, @zfbAccount, @bonusLevel,
-       @bonusStatus, @bonusExpire, @recovery, @created)`,
+       @parent, @captain, NULL, NULL, @vipMake, @zfbOpenid, @zfbName, @zfbAccount, NULL,
+       @bonusStatus, NULL, @recovery, @created, CASE WHEN @vipMake = 2 THEN @now END)`,
   );
   const none = {
     phone: null,
     parent: null,
     captain: 1,
-    vip: null,
-    vipExpire: null,
     vipMake: 1,
     zfbOpenid: null,
     zfbName: null,
     zfbAccount: null,
-    bonusLevel: null,
     bonusStatus: 1,
-    bonusExpire: null,
     recovery: 1,
   };
-  const identity = (id: number) => ({
-    id,
-    wxOpenid: `demo-wx-openid-${id}`,
-    wxUnionid: `demo-unionid-${id}`,
-  });
+  const identity = (id: number) => {
+    const { openid, unionid } = demoWechatIdentity(id);
+    return { now, id, wxOpenid: openid, wxUnionid: unionid };
+  };
   // the inviter first: members point at their inviter
   insert.run({
     ...none,
@@ -77,15 +75,11 @@ function seedMembers(db: Database, now: number): void {
     integral: 12800,
     level: 4,
     captain: 2,
-    vip: 3,
-    vipExpire: now + 300 * DAY,
     vipMake: 2,
     zfbOpenid: '2088000000000002',
     zfbName: '王杰',
     zfbAccount: '13900139000',
-    bonusLevel: 4,
     bonusStatus: 2,
-    bonusExpire: now + 90 * DAY,
     recovery: 2,
     created: now - 200 * DAY,
   });
@@ -101,15 +95,11 @@ function seedMembers(db: Database, now: number): void {
     level: 2,
     parent: 2,
     captain: 1,
-    vip: 2,
-    vipExpire: now + 75 * DAY,
     vipMake: 2,
     zfbOpenid: '2088000000000001',
     zfbName: '周乐',
     zfbAccount: DEMO_PHONE,
-    bonusLevel: 2,
     bonusStatus: 2,
-    bonusExpire: now + 30 * DAY,
     recovery: 2,
     created: now - 120 * DAY,
   });
@@ -138,8 +128,6 @@ function seedMembers(db: Database, now: number): void {
     integral: 860,
     level: 1,
     parent: DEMO_MEMBER_ID,
-    vip: 1,
-    vipExpire: now + 12 * DAY,
     zfbName: '林晓',
     zfbAccount: '13700137000',
     created: now - 40 * DAY,
@@ -169,24 +157,19 @@ const RULES_2002 = `<p><strong>一、参团方式</strong></p>
 <p><strong>四、其他说明</strong></p>
 <p>如发现刷单、作弊等违规行为，平台有权取消其拼团资格并追回奖励。</p>`;
 
+/** Setting 2003: the invitation rules, as the earning settings below pay. */
 const INVITE_2003 = `<p>1. 分享您的专属邀请码或邀请海报给好友，好友注册时填写您的邀请码即成为您的直推成员。</p>
-<p>2. 直推成员完成实名认证并参与拼团后视为已激活。</p>
-<p>3. 直推成员每次拼团成功，您可获得 <strong>0.5%</strong> 的推广奖励，直接计入钱包余额。</p>
-<p>4. 团队人数达到 <strong>50</strong> 人且直推激活 <strong>10</strong> 人，可升级为团长，享受团队分红。</p>
-<p>5. 禁止通过虚假注册等方式获取奖励，一经发现将取消奖励资格。</p>`;
+<p>2. 直推成员参与拼团后视为已激活。</p>
+<p>3. 直推成员每次拼团成功，您可获得其支付金额 <strong>${EARNING_DEFAULTS.promotionPercent}%</strong> 的推广奖励，直接计入钱包余额。</p>
+<p>4. 团长另可获得直推成员之上 <strong>${EARNING_DEFAULTS.teamLevels}</strong> 级以内团队成员拼团成功的团队奖励，为其支付金额的 <strong>${EARNING_DEFAULTS.teamPercent}%</strong>；团长由平台评定。</p>
+<p>5. 每个拼团成功的名额可获得 <strong>${EARNING_DEFAULTS.placePoints}</strong> 积分，积分可用于开通分红等级。</p>
+<p>6. 禁止通过虚假注册等方式获取奖励，一经发现将取消奖励资格。</p>`;
 
 const RECYCLE_2005 = `<p><strong>回收须知</strong></p>
 <p>1. 回收商品须为拼团成功后提取的全新商品，包装完好、配件齐全。</p>
 <p>2. 请在提交回收订单后 <strong>3</strong> 日内寄出，并正确填写快递单号。</p>
 <p>3. 平台收货验货后 1-3 个工作日内将回收款打入钱包余额。</p>
 <p>4. 商品经检验不符合回收标准的，将原路退回，运费由会员承担。</p>`;
-
-const BONUS_LEVEL_2007 = `<p><strong>分红等级说明</strong></p>
-<p>LV0：消耗 1000 积分开通，有效期 30 天，参与基础分红池。</p>
-<p>LV1：消耗 3000 积分开通，有效期 30 天，参与进阶分红池。</p>
-<p>LV2：消耗 8000 积分开通，有效期 30 天，参与高级分红池。</p>
-<p>LV3：消耗 20000 积分开通，有效期 30 天，参与至尊分红池。</p>
-<p>到期后需重新开通，等级不可叠加。</p>`;
 
 const BONUS_2008 = `<p><strong>分红规则</strong></p>
 <p>1. 平台每日拿出拼团收益的一部分注入分红池，按各等级会员人数平均分配。</p>
@@ -202,10 +185,17 @@ function seedSettings(db: Database): void {
     [2002, '拼团规则', RULES_2002],
     [2003, '邀请规则', INVITE_2003],
     [2005, '回收须知', RECYCLE_2005],
-    [2007, '分红等级规则', BONUS_LEVEL_2007],
+    [2007, '分红等级规则', bonusLevelRules()],
     [2008, '分红规则', BONUS_2008],
     [2009, '回收积分门槛', '500'],
     [3001, '每日回收上限', '3'],
+    [4002, '拼团成功奖励（支付金额的百分比）', '3'],
+    [4003, '拼团失败奖励（支付金额的百分比）', '1'],
+    [4004, '推广奖励（直推成员支付金额的百分比）', String(EARNING_DEFAULTS.promotionPercent)],
+    [4005, '团队奖励（团队成员支付金额的百分比）', String(EARNING_DEFAULTS.teamPercent)],
+    [4006, '团队奖励层数（直推之上）', String(EARNING_DEFAULTS.teamLevels)],
+    [4007, '拼团成功积分（每个名额）', String(EARNING_DEFAULTS.placePoints)],
+    [4008, '头像图片域名（https，逗号分隔）', 'thirdwx.qlogo.cn'],
   ];
   for (const row of rows) insert.run(...row);
 }
@@ -219,26 +209,4 @@ function seedBanners(db: Database, now: number): void {
   insert.run(3, '限时秒杀专场', 1, '/static/images/banner3.png', 3, now - 10 * DAY);
   insert.run(4, '邀请好友赚奖励', 2, '/static/images/mybanner1.png', 1, now - 30 * DAY);
   insert.run(5, '开通会员自动拼团', 2, '/static/images/mybanner2.png', 2, now - 15 * DAY);
-}
-
-function seedMessages(db: Database, now: number): void {
-  const insert = db.prepare(
-    'INSERT INTO messages (member_id, message_type, content, is_read, create_time) VALUES (?, ?, ?, ?, ?)',
-  );
-  const rows: [number, number, string, number, number][] = [
-    [DEMO_MEMBER_ID, 1, '您参与的「家用多功能电煮锅」拼团已成功，请前往我的提货查看。', 0, 2],
-    [DEMO_MEMBER_ID, 1, '您参与的「无线蓝牙耳机」拼团未成团，支付金额已退回余额。', 0, 5],
-    [DEMO_MEMBER_ID, 1, '您参与的「儿童保温杯」拼团已成功，请前往我的提货查看。', 0, 26],
-    [DEMO_MEMBER_ID, 1, '您参与的「北欧风餐具套装」拼团已成功。', 1, 72],
-    [DEMO_MEMBER_ID, 1, '您参与的「纯棉四件套」拼团未成团，支付金额已退回余额。', 1, 120],
-    [DEMO_MEMBER_ID, 2, '您已领取拼团奖励 3.50 元，已计入钱包余额。', 0, 3],
-    [DEMO_MEMBER_ID, 2, '直推成员「新人小美」拼团成功，您获得推广奖励 0.45 元。', 0, 30],
-    [DEMO_MEMBER_ID, 2, '您已领取拼团奖励 2.80 元，已计入钱包余额。', 1, 96],
-    [DEMO_MEMBER_ID, 3, '欢迎加入Zelvo！完成实名认证即可提现到支付宝。', 1, 2800],
-    [DEMO_MEMBER_ID, 3, '系统将于本周日 02:00-04:00 进行维护，期间暂停拼团。', 0, 8],
-    [2, 3, '恭喜您升级为团长，享受团队分红。', 0, 48],
-  ];
-  for (const [member, type, content, read, hoursAgo] of rows) {
-    insert.run(member, type, content, read, now - hoursAgo * 60 * 60_000);
-  }
 }

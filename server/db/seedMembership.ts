@@ -1,10 +1,37 @@
 import type { Database } from 'better-sqlite3';
-import { DEMO_MEMBER_ID } from './seed';
+import { chinaDate } from '../services/chinaDay';
+import { CATCH_UP_DAYS } from '../services/dividends';
 
 const DAY = 24 * 60 * 60_000;
 
+/**
+ * The dividend levels, in the one place both the offer (`bonus_levels`) and the level rules the pool screen shows
+ * (setting 2007) take them from.
+ */
+export const BONUS_LEVELS = [
+  { id: 1, level: 0, points: 100, days: 30, poolYuan: 5, pool: '基础' },
+  { id: 2, level: 1, points: 1000, days: 30, poolYuan: 20, pool: '进阶' },
+  { id: 3, level: 2, points: 3000, days: 30, poolYuan: 50, pool: '高级' },
+  { id: 4, level: 3, points: 8000, days: 30, poolYuan: 100, pool: '至尊' },
+] as const;
+
+/** Setting 2007: the level rules, as the levels above are sold. */
+export function bonusLevelRules(): string {
+  const rows = BONUS_LEVELS.map(
+    (l) =>
+      `<p>LV${l.level}：消耗 ${l.points} 积分开通，有效期 ${l.days} 天，参与${l.pool}分红池（每日 ${l.poolYuan} 元）${
+        l.id === 1 ? '，每位会员限开通一次' : ''
+      }。</p>`,
+  );
+  return [
+    '<p><strong>分红等级说明</strong></p>',
+    ...rows,
+    '<p>等级有效期内可升级到更高等级，原等级剩余的有效天数顺延到新等级；到期后需重新开通。</p>',
+  ].join('\n');
+}
+
 /** The VIP plans and the dividend levels the service sells, in production too. */
-export function seedMembershipCatalogue(db: Database): void {
+export function seedMembershipCatalogue(db: Database, now: number): void {
   const plan = db.prepare(
     'INSERT INTO vip_settings (id, name, months, amount_cents, scribe_cents, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -14,38 +41,8 @@ export function seedMembershipCatalogue(db: Database): void {
   const level = db.prepare(
     'INSERT INTO bonus_levels (id, level, points, valid_days, daily_pool_cents) VALUES (?, ?, ?, ?, ?)',
   );
-  level.run(1, 0, 100, 30, 50000);
-  level.run(2, 1, 1000, 30, 200000);
-  level.run(3, 2, 3000, 30, 500000);
-  level.run(4, 3, 8000, 30, 1200000);
-}
-
-/** The demo member's VIP purchases and the dividends of their level. */
-export function seedMembershipDemo(db: Database, now: number): void {
-  const purchase = db.prepare(
-    `INSERT INTO vip_records (member_id, vip_setting_id, pay_type, pay_num, amount_cents, months, create_time,
-       pay_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  [
-    [1, 1, 2990, 1, 100],
-    [2, 2, 7990, 3, 60],
-    [2, 1, 7990, 3, 15],
-  ].forEach(([plan, payType, cents, months, daysAgo], i) => {
-    const at = now - daysAgo * DAY;
-    purchase.run(
-      DEMO_MEMBER_ID,
-      plan,
-      payType,
-      `ZP2026DEMO${String(i + 1).padStart(6, '0')}`,
-      cents,
-      months,
-      at,
-      at + 40_000,
-    );
-  });
-  const dividend = db.prepare(
-    'INSERT INTO bonus_records (member_id, bonus_level_id, amount_cents, create_time) VALUES (?, ?, ?, ?)',
-  );
-  for (let day = 1; day <= 14; day += 1)
-    dividend.run(DEMO_MEMBER_ID, 2, 150 + ((day * 37) % 90), now - day * DAY);
+  for (const l of BONUS_LEVELS) level.run(l.id, l.level, l.points, l.days, l.poolYuan * 100);
+  // the days before the service started are no days of its pools
+  const paid = db.prepare('INSERT INTO dividend_days (day, paid_time) VALUES (?, ?)');
+  for (let d = 1; d <= CATCH_UP_DAYS; d += 1) paid.run(chinaDate(now - d * DAY), now);
 }

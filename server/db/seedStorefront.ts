@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { GROUP_MINUTES_SETTING } from '../services/groups';
+import { GROUP_MINUTES_SETTING } from '../services/groupBuying';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -350,7 +350,8 @@ export function seedCatalogue(db: Database, now: number): void {
   const robot = db.prepare('INSERT INTO robots (name, avatar) VALUES (?, ?)');
   robotNames.forEach((name, i) =>
     // every tenth robot has no picture of its own: the app shows the fallback avatar
-    robot.run(name, i % 10 === 9 ? null : `/static/images/demo/avatar${(i % 12) + 1}.png`),
+    // pictures 1 to 4 are the demo members' own: a robot never wears a member's face
+    robot.run(name, i % 10 === 9 ? null : `/static/images/demo/avatar${(i % 8) + 5}.png`),
   );
 
   db.prepare('INSERT INTO app_versions (app_type, version_num, url, create_time) VALUES (?, ?, ?, ?)').run(
@@ -366,7 +367,7 @@ export function seedCatalogue(db: Database, now: number): void {
   );
 }
 
-/** The demo members' address books, groups running and finished, and what they sold back today. */
+/** The demo members' address books; their groups are their past's (`seedPast.ts`). */
 export function seedStorefrontDemo(db: Database, now: number): void {
   // groups end within minutes in the demo, so a newcomer sees one finish during a first visit
   db.prepare('UPDATE settings SET setting_name = ? WHERE code = ?').run('10', GROUP_MINUTES_SETTING);
@@ -384,7 +385,7 @@ export function seedStorefrontDemo(db: Database, now: number): void {
     '西湖区',
     '文三路 478 号华星时代广场 A 座 1203',
     2,
-    now - 60 * DAY,
+    now - 118 * DAY,
   );
   address.run(
     1,
@@ -406,108 +407,7 @@ export function seedStorefrontDemo(db: Database, now: number): void {
     '南山区',
     '科技园南区 12 栋 801',
     2,
-    now - 90 * DAY,
+    now - 190 * DAY,
   );
-  address.run(4, '林晓', '13700137000', '江苏省', '南京市', '鼓楼区', '中山北路 30 号', null, now - 20 * DAY);
-
-  const commodity = db.prepare('SELECT id, price_cents, make_success_count FROM commodities WHERE id = ?');
-  const group = db.prepare(
-    `INSERT INTO make_orders (make_order_num, commodity_id, member_id, success_count, price_cents, status,
-       start_time, end_time, finish_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const memberPlace = db.prepare(
-    `INSERT INTO make_order_members (make_order_id, member_id, amount_cents, receiver_name, receiver_phone,
-       province, city, district, address_details, reward_cents, reward_time, join_time)
-     SELECT ?, ?, ?, name, phone, province, city, district, details, ?, ?, ?
-     FROM member_addresses WHERE member_id = ? ORDER BY default_status = 2 DESC, id LIMIT 1`,
-  );
-  const robotPlace = db.prepare(
-    'INSERT INTO make_order_members (make_order_id, robot_id, join_time) VALUES (?, ?, ?)',
-  );
-
-  interface DemoGroup {
-    commodityId: number;
-    starter: number;
-    members: number[];
-    robots: number;
-    status: 2 | 3 | 4;
-    startedAgo: number;
-    minutes: number;
-    /** fen; null until the group has ended */
-    reward?: number;
-    rewardTaken?: boolean;
-  }
-  const groups: DemoGroup[] = [
-    // running groups others started: a member who joins one of these commodities fills a place here
-    { commodityId: 2, starter: 2, members: [2], robots: 5, status: 2, startedAgo: 2, minutes: 10 },
-    { commodityId: 3, starter: 2, members: [2], robots: 2, status: 2, startedAgo: 1, minutes: 10 },
-    { commodityId: 1, starter: 4, members: [4], robots: 11, status: 2, startedAgo: 3, minutes: 10 },
-    // the demo member's finished groups: two succeeded (one reward still to take), one failed
-    {
-      commodityId: 7,
-      starter: 1,
-      members: [1, 3],
-      robots: 1,
-      status: 3,
-      startedAgo: 3 * 24 * 60,
-      minutes: 10,
-      reward: 350,
-    },
-    {
-      commodityId: 6,
-      starter: 2,
-      members: [2, 1],
-      robots: 1,
-      status: 3,
-      startedAgo: 6 * 24 * 60,
-      minutes: 10,
-      reward: 280,
-      rewardTaken: true,
-    },
-    {
-      commodityId: 5,
-      starter: 1,
-      members: [1],
-      robots: 2,
-      status: 4,
-      startedAgo: 2 * 24 * 60,
-      minutes: 10,
-      reward: 120,
-    },
-  ];
-  groups.forEach((g, i) => {
-    const c = commodity.get(g.commodityId) as { id: number; price_cents: number; make_success_count: number };
-    const start = now - g.startedAgo * MINUTE;
-    const end = start + g.minutes * MINUTE;
-    const finished = g.status === 2 ? null : g.status === 3 ? start + 6 * MINUTE : end;
-    const id = Number(
-      group.run(
-        `MO${start}${String(1000 + i)}`,
-        c.id,
-        g.starter,
-        c.make_success_count,
-        c.price_cents,
-        g.status,
-        start,
-        end,
-        finished,
-      ).lastInsertRowid,
-    );
-    g.members.forEach((memberId, k) =>
-      memberPlace.run(
-        id,
-        memberId,
-        c.price_cents,
-        g.reward ?? null,
-        g.rewardTaken ? (finished ?? start) + HOUR : null,
-        start + k * MINUTE,
-        memberId,
-      ),
-    );
-    for (let r = 0; r < g.robots; r++) robotPlace.run(id, ((i * 7 + r) % 30) + 1, start + (r + 1) * 20_000);
-  });
-
-  db.prepare(
-    'INSERT INTO recovery_orders (member_id, commodity_id, quantity, create_time) VALUES (?, ?, ?, ?)',
-  ).run(1, 6, 1, now);
+  address.run(4, '林晓', '13700137000', '江苏省', '南京市', '鼓楼区', '中山北路 30 号', null, now - 39 * DAY);
 }

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import { PUBLISHED_BY_MEMBER, PUBLISHED_BY_STAFF } from '../../src/wire/customerService';
-import { GROUP_BUY_MESSAGE, REWARD_MESSAGE } from '../services/messages';
 import { STAFF_GREETING } from '../services/staffReplies';
 import { DEMO_MEMBER_ID } from './seed';
 
@@ -94,7 +93,7 @@ const CHAT: [by: number, content: string, hoursAgo: number][] = [
     '<p>提现申请提交后将在 <strong>1-3 个工作日</strong>内审核，审核通过后到账。</p><p>进度可在「我的钱包 - 提现记录」中查看。</p>',
     29.9,
   ],
-  [PUBLISHED_BY_MEMBER, '电煮锅什么时候发货？', 2],
+  [PUBLISHED_BY_MEMBER, '口红礼盒什么时候发货？', 2],
   [
     PUBLISHED_BY_STAFF,
     '<p>拼团成功的商品会在 48 小时内发货。</p><p>发货后可在「本地服务 - 我的提货」中查看物流信息。</p>',
@@ -102,19 +101,7 @@ const CHAT: [by: number, content: string, hoursAgo: number][] = [
   ],
 ];
 
-const OLDER_GROUP_MESSAGES = [
-  '「智能电热水壶」',
-  '「加厚保暖毛毯」',
-  '「便携榨汁杯」',
-  '「不粘炒锅」',
-  '「收纳箱三件套」',
-  '「护眼台灯」',
-  '「硅胶厨具套装」',
-  '「家用体脂秤」',
-  '「旅行收纳包」',
-];
-
-/** The demo member's chat with customer service, and older messages that fill more than one page. */
+/** The demo member's chat with customer service. */
 export function seedDemoSupport(db: Database, now: number): void {
   const conversation = Number(
     db
@@ -126,16 +113,4 @@ export function seedDemoSupport(db: Database, now: number): void {
      VALUES (?, ?, ?, ?)`,
   );
   for (const [by, content, hoursAgo] of CHAT) chat.run(conversation, by, content, now - hoursAgo * HOUR);
-
-  const message = db.prepare(
-    'INSERT INTO messages (member_id, message_type, content, is_read, create_time) VALUES (?, ?, ?, 1, ?)',
-  );
-  OLDER_GROUP_MESSAGES.forEach((name, i) => {
-    const failed = i % 3 === 2;
-    const text = failed
-      ? `您参与的${name}拼团未成团，支付金额已退回余额。`
-      : `您参与的${name}拼团已成功，请前往我的提货查看。`;
-    message.run(DEMO_MEMBER_ID, GROUP_BUY_MESSAGE, text, now - (7 + i * 2) * DAY);
-  });
-  message.run(DEMO_MEMBER_ID, REWARD_MESSAGE, '您已领取拼团奖励 1.20 元，已计入钱包余额。', now - 9 * DAY);
 }

@@ -1,17 +1,5 @@
 import type { AddressRecord } from '../../src/wire/address';
-
-export interface AddressRow {
-  id: number;
-  member_id: number;
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  district: string;
-  details: string;
-  default_status: number | null;
-  create_time: number;
-}
+import type { AddressRow } from '../store/addresses';
 
 export function addressRecord(row: AddressRow): AddressRecord {
   return {

@@ -1,13 +1,5 @@
 import type { BannerRecord } from '../../src/wire/banner';
-
-export interface BannerRow {
-  id: number;
-  name: string;
-  type: number;
-  url: string;
-  sort: number;
-  create_time: number;
-}
+import type { BannerRow } from '../store/banners';
 
 export function bannerRecord(row: BannerRow): BannerRecord {
   return {

@@ -5,44 +5,7 @@ import type {
   RobotRecord,
 } from '../../src/wire/commodity';
 import { toYuan } from '../services/money';
-
-export interface ClassifyRow {
-  id: number;
-  name: string;
-  app_display: number;
-  sort: number;
-}
-
-export interface CommodityRow {
-  id: number;
-  classify_id: number;
-  commodity_type: number;
-  name: string;
-  info: string;
-  imgs: string;
-  price_cents: number;
-  display_price_cents: number;
-  recovery_cents: number;
-  make_success_count: number;
-  sale_num: number;
-  on_sale: number;
-  sort: number;
-  create_time: number;
-}
-
-export interface AppVersionRow {
-  id: number;
-  app_type: number;
-  version_num: string;
-  url: string;
-  create_time: number;
-}
-
-export interface RobotRow {
-  id: number;
-  name: string;
-  avatar: string | null;
-}
+import type { ClassifyRow, CommodityRow, AppVersionRow, RobotRow } from '../store/catalogue';
 
 export function classifyRecord(row: ClassifyRow): CommodityClassify {
   return {

@@ -1,12 +1,5 @@
 import type { ChatRecord } from '../../src/wire/customerService';
-
-export interface ChatRow {
-  id: number;
-  customer_service_id: number;
-  publisher_identity: number;
-  chat_content: string;
-  create_time: number;
-}
+import type { ChatRow } from '../store/chats';
 
 export function chatRecord(row: ChatRow): ChatRecord {
   return {

@@ -1,12 +1,5 @@
 import type { HelpArticle, HelpArticleRow } from '../../src/wire/helpCenter';
-
-export interface HelpRow {
-  id: number;
-  title: string;
-  content: string;
-  sort: number;
-  create_time: number;
-}
+import type { HelpRow } from '../store/helpArticles';
 
 export function helpArticleRow(row: Pick<HelpRow, 'id' | 'title'>): HelpArticleRow {
   return { helpCenterId: row.id, helpTitle: row.title };

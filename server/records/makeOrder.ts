@@ -1,22 +1,6 @@
 import type { MakeOrderRecord, MakeOrderRow } from '../../src/wire/makeOrder';
 import { toYuan } from '../services/money';
-
-/** A group joined with its commodity, its starter and the asking member's place. */
-export interface MemberGroupRow {
-  id: number;
-  make_order_num: string;
-  status: number;
-  success_count: number;
-  price_cents: number;
-  start_time: number;
-  end_time: number;
-  commodity_name: string;
-  commodity_imgs: string;
-  starter_name: string | null;
-  amount_cents: number;
-  reward_cents: number | null;
-  reward_time: number | null;
-}
+import type { MemberGroupRow } from '../store/groups';
 
 export function makeOrderRecord(row: MemberGroupRow, avatars: string[]): MakeOrderRecord {
   return {

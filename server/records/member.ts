@@ -1,6 +1,6 @@
 import type { InviterRecord, MemberRecord } from '../../src/wire/member';
 import { toYuan } from '../services/money';
-import type { MemberRow } from '../services/members';
+import type { MemberRow } from '../store/members';
 
 export function memberRecord(row: MemberRow, parent: MemberRow | undefined): MemberRecord {
   return {

@@ -1,51 +1,8 @@
-import type {
-  BonusLevel,
-  BonusRecord,
-  Referral,
-  VipPayType,
-  VipPlan,
-  VipRecord,
-} from '../../src/wire/membership';
-import type { MemberRow } from '../services/members';
+import type { BonusLevel, BonusRecord, Referral, VipPlan, VipRecord } from '../../src/wire/membership';
+import type { MemberRow } from '../store/members';
 import { toYuan } from '../services/money';
-
-export interface VipSettingRow {
-  id: number;
-  name: string;
-  months: number;
-  amount_cents: number;
-  scribe_cents: number;
-  sort: number;
-}
-
-export interface VipRecordRow {
-  id: number;
-  member_id: number;
-  vip_setting_id: number;
-  payment_id: number | null;
-  pay_type: VipPayType;
-  pay_num: string;
-  amount_cents: number;
-  months: number;
-  create_time: number;
-  pay_time: number;
-}
-
-export interface BonusLevelRow {
-  id: number;
-  level: number;
-  points: number;
-  valid_days: number;
-  daily_pool_cents: number;
-}
-
-export interface BonusRecordRow {
-  id: number;
-  member_id: number;
-  bonus_level_id: number;
-  amount_cents: number;
-  create_time: number;
-}
+import type { BonusLevelRow, BonusRecordRow } from '../store/bonus';
+import type { VipRecordRow, VipSettingRow } from '../store/vip';
 
 export function vipPlan(row: VipSettingRow): VipPlan {
   return {

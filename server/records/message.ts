@@ -1,5 +1,5 @@
 import type { MessageRecord, UnreadSum } from '../../src/wire/message';
-import type { MessageRow } from '../services/messages';
+import type { MessageRow } from '../store/messages';
 
 export function unreadSum(messageType: number, unread: number): UnreadSum {
   return { messageType, readNum: unread };

@@ -1,26 +1,6 @@
 import type { PickupRecord } from '../../src/wire/pickup';
 import { toYuan } from '../services/money';
-
-/** A pickup joined with its place, its group, the commodity and the payment. */
-export interface PickupRow {
-  id: number;
-  status: number;
-  quantity: number;
-  create_time: number;
-  deliver_time: number | null;
-  success_time: number | null;
-  imgs: string;
-  commodity_name: string;
-  success_count: number;
-  amount_cents: number;
-  pay_type: number | null;
-  receiver_name: string | null;
-  receiver_phone: string | null;
-  province: string | null;
-  city: string | null;
-  district: string | null;
-  address_details: string | null;
-}
+import type { PickupRow } from '../store/pickups';
 
 export function pickupRecord(row: PickupRow): PickupRecord {
   return {

@@ -1,26 +1,6 @@
 import type { RecoveryRecord } from '../../src/wire/recovery';
 import { toYuan } from '../services/money';
-
-/** A recycling order joined with its commodity's name and pictures. */
-export interface RecoveryRow {
-  id: number;
-  member_id: number;
-  commodity_id: number;
-  quantity: number;
-  status: number;
-  amount_cents: number;
-  create_time: number;
-  deliver_time: number | null;
-  success_time: number | null;
-  cancel_time: number | null;
-  cancel_remark: string | null;
-  platform_phone: string;
-  platform_address: string;
-  logistics_company: string | null;
-  logistics_num: string | null;
-  imgs: string;
-  commodity_name: string;
-}
+import type { RecoveryRow } from '../store/recoveries';
 
 export function recoveryRecord(row: RecoveryRow): RecoveryRecord {
   return {

@@ -1,10 +1,5 @@
 import type { SettingRecord } from '../../src/wire/setting';
-
-export interface SettingRow {
-  code: number;
-  type_name: string;
-  setting_name: string;
-}
+import type { SettingRow } from '../store/settings';
 
 /** The record also carries its code, which the client ignores. */
 export function settingRecord(row: SettingRow): SettingRecord & { settingCode: number } {

@@ -1,8 +1,8 @@
 import type { BalanceRecord, PointsRecord, WithdrawalRecord } from '../../src/wire/wallet';
-import type { BalanceRow } from '../services/balances';
+import type { BalanceRow } from '../store/balances';
 import { toYuan } from '../services/money';
-import type { PointsRow } from '../services/points';
-import type { WithdrawalRow } from '../services/withdrawals';
+import type { PointsRow } from '../store/points';
+import type { WithdrawalRow } from '../store/withdrawals';
 
 export function balanceRecord(row: BalanceRow): BalanceRecord {
   return {

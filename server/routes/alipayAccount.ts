@@ -6,9 +6,7 @@ import { isMobileNumber } from '../services/phone';
 export const LEGAL_NAME_MAX = 11;
 
 /** The Alipay account withdrawals go to: a legal name and the account's number, proved by this member's SMS code. */
-export function register(app: FastifyInstance, { db, now, smsCodes }: Deps): void {
-  const setAccount = db.prepare('UPDATE members SET zfb_name = ?, zfb_account = ? WHERE id = ?');
-
+export function register(app: FastifyInstance, { now, members, smsCodes }: Deps): void {
   endpoint(app, '/app/member/bindAliPayNamePhone', (req, member) => {
     const f = fields(req);
     const name = f.text('zfbName');
@@ -19,7 +17,7 @@ export function register(app: FastifyInstance, { db, now, smsCodes }: Deps): voi
     if (!smsCodes.spendVerified({ phone: account, memberId: member.id, now: now() })) {
       return fail('请先获取并验证短信验证码');
     }
-    setAccount.run(name, account, member.id);
+    members.setAlipayAccount(member.id, name, account);
     return ok(null, '绑定成功');
   });
 }

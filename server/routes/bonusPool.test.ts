@@ -29,12 +29,15 @@ describe('dividend levels', () => {
     ]);
   });
 
-  it('opening a higher level spends its points, booked in the points ledger, and sets the expiry', async () => {
+  it('opening a higher level spends its points, booked in the points ledger, and keeps the days left', async () => {
     const token = signInForTest(t.db, 1);
+    const held = (await me(token)).bonusExpireTime!;
+    expect(held).toBeGreaterThan(Date.now());
     expect(await open(token, 3)).toMatchObject({ code: 0, msg: '开通成功' });
     const after = await me(token);
     expect(after).toMatchObject({ bonusLevelId: 3, memberIntehral: 560 });
-    expect(after.bonusExpireTime! - Date.now()).toBeGreaterThan(29 * DAY);
+    // the new level's thirty days come after what was left of the lower one
+    expect(after.bonusExpireTime).toBe(held + 30 * DAY);
     const booked = t.db
       .prepare(
         'SELECT integral, integral_after, remark FROM integral_records WHERE member_id = 1 ORDER BY id DESC',

@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChatRecord, CustomerServiceAnswer } from '../../src/wire/customerService';
 import type { PageRecord } from '../../src/wire/envelope';
 import { STAFF_GREETING, STAFF_REPLY_DELAY } from '../services/staffReplies';
+import type { ServerOptions } from '../app';
 import { createMemberForTest, signInForTest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
 let conversation: number;
-beforeEach(async () => {
-  t = await startTestServer();
+async function setUp(opts: Partial<ServerOptions>) {
+  t = await startTestServer(opts);
   token = signInForTest(t.db, createMemberForTest(t.db));
   conversation = (await open()).data.customerServiceId;
-});
+}
+// the cap on a member's messages has a test of its own
+beforeEach(() => setUp({ limits: { chatMessagesPerMember: [] } }));
 afterEach(() => t.close());
 
 const open = (as = token) =>
@@ -51,6 +54,19 @@ describe('a chat round trip', () => {
     const [reply] = (await history()).data.list;
     expect(reply.publisherIdentity).toBe(2);
     expect(reply.chatContent).toContain('1-3 个工作日');
+  });
+
+  it('cuts a burst of a script’s messages with a clear message, and takes the member again a minute later', async () => {
+    await t.close();
+    await setUp({});
+    const answers = [];
+    for (let i = 0; i < 300; i++) answers.push((await send(`第${i}条`)).msg);
+    expect(answers.filter((m) => m === '发送成功')).toHaveLength(20);
+    expect(answers.slice(20).every((m) => m === '发送过于频繁，请稍后再试')).toBe(true);
+    // the greeting and twenty messages; the staff answer is not due yet
+    expect((await history()).data.total).toBe(1 + 20);
+    t.advance(60_000);
+    expect((await send('还在吗')).code).toBe(0);
   });
 
   it('answers a burst of messages once', async () => {

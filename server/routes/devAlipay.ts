@@ -4,8 +4,7 @@ import type { Deps } from '../deps';
 import { fields } from '../http';
 import { issueAlipayCode } from '../services/alipay';
 import { consentPage } from '../services/html';
-import { handOver } from './devConsent';
-import { REDIRECT_MAX, sameOriginTarget } from './devWechat';
+import { handOver, REDIRECT_MAX, sameOriginTarget } from '../services/redirects';
 
 const AUTHORIZE = '/dev/alipay/authorize';
 const CALLBACK = '/dev/alipay/callback';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { CONSENT_SCRIPT, CONSENT_STYLESHEET, DESK_STYLESHEET } from '../services/html';
 
 const script = readFileSync(new URL('../devPages/consent.js', import.meta.url), 'utf8');
@@ -11,14 +11,4 @@ export function register(app: FastifyInstance): void {
   app.get(CONSENT_SCRIPT, (_req, reply) => reply.type('text/javascript; charset=utf-8').send(script));
   app.get(CONSENT_STYLESHEET, (_req, reply) => reply.type('text/css; charset=utf-8').send(styles));
   app.get(DESK_STYLESHEET, (_req, reply) => reply.type('text/css; charset=utf-8').send(deskStyles));
-}
-
-/**
- * Sends the browser on from a consent: the page's script asks for the address and replaces the page with it; the
- * plain form gets a redirect.
- */
-export function handOver(req: FastifyRequest, reply: FastifyReply, target: string): FastifyReply {
-  return req.headers.accept?.includes('application/json')
-    ? reply.send({ location: target })
-    : reply.redirect(target, 303);
 }

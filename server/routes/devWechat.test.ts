@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
-import { withAuthAnswer } from './devWechat';
+import { withAuthAnswer } from '../services/redirects';
 
 let t: TestServer;
 afterEach(() => t.close());

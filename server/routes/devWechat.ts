@@ -1,34 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
 import { freshWechatIdentity, issueWechatCode } from '../services/wechat';
 import { consentPage } from '../services/html';
-import { handOver } from './devConsent';
+import { handOver, REDIRECT_MAX, sameOriginTarget, withAuthAnswer } from '../services/redirects';
 
 const AUTHORIZE = '/dev/wechat/authorize';
-/** a landing address with its query */
-export const REDIRECT_MAX = 2000;
-
-/** The redirect target as an absolute address on this site; null for any other site (no open redirect). */
-export function sameOriginTarget(req: FastifyRequest, target: string): string | null {
-  const origin = `${req.protocol}://${req.host}`;
-  let url: URL;
-  try {
-    url = new URL(target, `${origin}/`);
-  } catch {
-    return null;
-  }
-  return target !== '' && url.origin === origin ? url.href : null;
-}
-
-/** Appends the authorisation answer to the query part, before any fragment, as WeChat does. */
-export function withAuthAnswer(target: string, code: string, state: string): string {
-  const hash = target.indexOf('#');
-  const base = hash < 0 ? target : target.slice(0, hash);
-  const fragment = hash < 0 ? '' : target.slice(hash);
-  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}code=${encodeURIComponent(code)}&state=${encodeURIComponent(state)}${fragment}`;
-}
 
 function page(redirectUri: string, state: string): string {
   return consentPage({

@@ -13,6 +13,7 @@ import * as devPayment from './devPayment';
 import * as devPlatform from './devPlatform';
 import * as devWechat from './devWechat';
 import * as devWechatApp from './devWechatApp';
+import * as devWithdrawals from './devWithdrawals';
 import * as integralRecord from './integralRecord';
 import * as helpCenter from './helpCenter';
 import * as makeOrder from './makeOrder';
@@ -78,7 +79,15 @@ const families: RouteModule[] = [
 ];
 
 /** Pages that play outside services in development; never served in production. */
-const devPages: RouteModule[] = [devConsent, devWechat, devWechatApp, devAlipay, devPayment, devPlatform];
+const devPages: RouteModule[] = [
+  devConsent,
+  devWechat,
+  devWechatApp,
+  devAlipay,
+  devPayment,
+  devPlatform,
+  devWithdrawals,
+];
 
 export async function registerRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   for (const m of [...families, ...(deps.production ? [] : devPages)]) await m.register(app, deps);

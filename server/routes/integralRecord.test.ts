@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageRecord } from '../../src/wire/envelope';
 import type { PointsRecord } from '../../src/wire/wallet';
-import { pointsStore } from '../services/points';
+import { pointsStore } from '../store/points';
 import { signInForTest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -21,10 +21,14 @@ describe('integralRecord/select', () => {
   it('pages the changes, newest first, each with the points held after it', async () => {
     const token = signInForTest(t.db, 1);
     const first = await select(token);
-    expect(first.data).toMatchObject({ total: 24, size: 10, pages: 3 });
-    expect(first.data.list[0]).toMatchObject({ integral: 40, memberIntehral: 3560, remark: '' });
-    expect(first.data.list[1]).toMatchObject({ integral: 300, memberIntehral: 3520 });
-    expect((await select(token, 3)).data.list).toHaveLength(4);
+    expect(first.data).toMatchObject({ total: 23, size: 10, pages: 3 });
+    expect(first.data.list[0]).toMatchObject({
+      integral: 50,
+      memberIntehral: 3560,
+      remark: '拼团成功获得积分',
+    });
+    expect(first.data.list[1]).toMatchObject({ integral: 50, memberIntehral: 3510 });
+    expect((await select(token, 3)).data.list).toHaveLength(3);
   });
 
   it('a member without points has an empty ledger', async () => {

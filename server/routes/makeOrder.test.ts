@@ -1,20 +1,26 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { WxPayAnswer } from '../../src/wire/payment';
-import { signInForTest, startTestServer, type TestServer } from '../testing';
+import { ledgerProblems, signInForTest, startTestServer, type TestServer } from '../testing';
 import { NOTIFY } from './devPayment';
 
 const DEMO = 1;
 /** the seeded member with a running group of commodity 1 */
 const RUNNING_MEMBER = 4;
 const BROKE = 5;
-/** the demo member's finished groups of the seed */
-const seededPlaces = 3;
+/** the first of the goods the recycling shop buys back */
+const RECYCLING_SHOP_GOODS = 23;
 
 let t: TestServer;
 let token: string;
+/** the demo member's places in the seeded groups, all finished */
+let seededPlaces: number;
 beforeEach(async () => {
   t = await startTestServer();
   token = signInForTest(t.db, DEMO);
+  seededPlaces = places();
 });
 afterEach(() => t.close());
 
@@ -87,9 +93,11 @@ describe('paying by balance', () => {
         groupId,
       ),
     ).toEqual({ amount_cents: 3990, receiver_name: '周乐', district: '西湖区' });
-    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM payments WHERE status = 2 AND pay_type = 1').n).toBe(
-      1,
-    );
+    const paid = one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM payments WHERE status = 2 AND pay_type = 1 AND create_time > ?',
+      Date.now() - 60_000,
+    ).n;
+    expect(paid).toBe(1);
     // the wallet's ledger tells the member where the money went
     expect(
       one(
@@ -117,6 +125,8 @@ describe('paying by balance', () => {
   });
 
   it('starts a group when none has room, and a place that fills a group makes it succeed', async () => {
+    // without the VIP's auto group-buy, which would join the demo member into the next group
+    t.db.prepare('UPDATE members SET vip_make_status = 1 WHERE id = ?').run(DEMO);
     await order({ commodityId: 11 });
     const first = (await running()).data;
     expect(one('SELECT member_id, status FROM make_orders WHERE id = ?', first)).toEqual({
@@ -157,6 +167,7 @@ describe('what an order needs', () => {
     ['no address', () => ({ memberAddressId: '' }), '请选择收货地址'],
     ['an unknown commodity', () => ({ commodityId: 9999 }), '商品不存在或已下架'],
     ['a commodity id that is no number', () => ({ commodityId: 'x' }), '商品不存在或已下架'],
+    ['goods of the recycling shop', () => ({ commodityId: RECYCLING_SHOP_GOODS }), '该商品不支持拼团'],
     ['an unknown way to pay', () => ({ payType: 4 }), '请选择支付方式'],
     ['no way to pay', () => ({ payType: null }), '请选择支付方式'],
   ])('refuses %s', async (_, change, msg) => {
@@ -212,14 +223,50 @@ describe('paying by Alipay and WeChat Pay', () => {
   it('closes an unpaid order when the member orders again: only the newest can be paid', async () => {
     const first = (await order({ payType: 2 })).data as string;
     const second = (await order({ payType: 3 })).data as WxPayAnswer;
-    expect((await notify('alipay', first)).code).toBe(409);
+    const before = balance();
+    // paid at Alipay all the same: the money goes to the balance, once, with the reason
+    expect(await notify('alipay', first)).toMatchObject({ code: 0, msg: '订单已关闭，支付金额已退回余额' });
+    expect(await notify('alipay', first)).toMatchObject({ code: 0, msg: '支付成功' });
+    expect(balance()).toBe(before + 990);
+    expect(
+      one(
+        'SELECT amount_cents, remark, source_type FROM balance_records WHERE member_id = ? ORDER BY id DESC',
+        DEMO,
+      ),
+    ).toEqual({ amount_cents: 990, remark: '订单退款「丝绒哑光口红礼盒」', source_type: 6 });
+    expect(
+      one<{ content: string }>('SELECT content FROM messages WHERE member_id = ? ORDER BY id DESC', DEMO)
+        .content,
+    ).toBe('您支付的「丝绒哑光口红礼盒」订单已关闭，支付金额 9.90 元已退回钱包余额。');
     expect((await running()).data).toBeNull();
     expect((await notify('wxpay', wxOrder(second))).code).toBe(0);
     expect(places()).toBe(seededPlaces + 1);
+    expect(ledgerProblems(t.db)).toEqual([]);
   });
 });
 
 describe('the payment notification', () => {
+  it('takes an order handed out before a restart; the signing key is never answered to the app', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelvo-pay-'));
+    const dbFile = join(dir, 'zelvo.db');
+    await t.close();
+    t = await startTestServer({ dbFile });
+    token = signInForTest(t.db, DEMO);
+    const text = (await order({ payType: 2 })).data as string;
+    await t.close();
+    t = await startTestServer({ dbFile });
+    token = signInForTest(t.db, DEMO);
+    expect(await notify('alipay', text)).toMatchObject({ code: 0, msg: '支付成功' });
+    expect((await running()).data).toEqual(expect.any(Number));
+    expect(await t.call('/app/setting/getSettingByCode', { query: { settingCode: '9001' } })).toMatchObject({
+      code: 500,
+      msg: '配置不存在',
+    });
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+    t = await startTestServer();
+  });
+
   it('does not exist in production', async () => {
     const prod = await startTestServer({ production: true });
     const res = await prod.app.inject({

@@ -54,26 +54,29 @@ const robot = (makeOrderNum: string, robotId: number, as: string) =>
 
 describe('the member’s groups by state', () => {
   it.each([
-    [2, 0],
-    [3, 2],
-    [4, 1],
-  ])('state %i holds the demo member’s %i groups', async (state, n) => {
+    [2, 0, 0],
+    [3, 21, 10],
+    [4, 4, 4],
+  ])('state %i holds the demo member’s %i groups', async (state, n, size) => {
     const { code, data } = await list(state);
     expect(code).toBe(0);
-    expect(data).toMatchObject({ total: n, size: n, pages: n ? 1 : 0 });
+    expect(data).toMatchObject({ total: n, size, pages: Math.ceil(n / 10) });
     for (const row of data.list) expect(row.makeOrderStatus).toBe(state);
   });
 
-  it('tells a received reward from one still to take, in yuan', async () => {
+  it('tells a received reward from one still to take, in yuan: the share of what was paid', async () => {
     const rows = (await list(3)).data.list;
-    expect(rows.map((r) => r.makeReward).sort()).toEqual([0, 2.8]);
+    // the newest group's reward is still to take, the next ones' were claimed: 3 % of the price
+    expect(rows[0].makeReward).toBe(0);
+    for (const r of rows.slice(1))
+      expect(r.makeReward).toBe(Math.max(0.01, Math.round(r.makeOrderAmount * 3) / 100));
     expect(rows[0]).toMatchObject({ makeOrderAmount: expect.any(Number), makeStartTime: expect.any(Number) });
   });
 
   it('pages by pageNum and pageSize', async () => {
     const first = await list(3, { pageSize: 1 });
     const second = await list(3, { pageSize: 1, pageNum: 2 });
-    expect(first.data).toMatchObject({ total: 2, size: 1, pages: 2 });
+    expect(first.data).toMatchObject({ total: 21, size: 1, pages: 21 });
     expect(second.data.list[0].makeOrderId).not.toBe(first.data.list[0].makeOrderId);
   });
 
@@ -106,6 +109,22 @@ describe('one group', () => {
 
   it('refuses a group the member holds no place in', async () => {
     expect(await details(groupOf(RUNNING_MEMBER, 2).id)).toMatchObject({ code: 500, msg: '拼团记录不存在' });
+  });
+
+  it('ends at once from the platform desk, as if its time had run out, and pays its place back', async () => {
+    const as = signInForTest(t.db, RUNNING_MEMBER);
+    const g = groupOf(RUNNING_MEMBER, 2);
+    expect((await t.app.inject({ url: '/dev/platform' })).body).toContain(g.num);
+    const before = balance(RUNNING_MEMBER);
+    const ended = await t.app.inject({
+      method: 'POST',
+      url: '/dev/platform/endGroup',
+      payload: { id: g.id },
+    });
+    expect(ended.statusCode).toBe(303);
+    expect((await details(g.id, as)).data.makeOrderStatus).toBe(4);
+    expect(balance(RUNNING_MEMBER)).toBe(before + 12990);
+    expect((await t.app.inject({ url: '/dev/platform' })).body).not.toContain(g.num);
   });
 
   it('a running group whose end passes unfilled has failed', async () => {
@@ -161,20 +180,21 @@ describe('the reward of a finished group', () => {
     const open = (await list(3)).data.list.find((r) => r.makeReward === 0)!;
     const before = balance();
     expect(await reward(open.makeOrderId)).toMatchObject({ code: 0 });
-    expect(balance()).toBe(before + 350);
+    // 3 % of the 9.90 paid
+    expect(balance()).toBe(before + 30);
     expect(await reward(open.makeOrderId)).toMatchObject({
       code: 500,
       msg: '该拼团奖励已领取，请勿重复领取',
     });
-    expect(balance()).toBe(before + 350);
+    expect(balance()).toBe(before + 30);
     const ledger = t.db
       .prepare(
         'SELECT amount_cents AS c, source_type AS s, source_num AS n FROM balance_records WHERE member_id = ? AND source_num = ?',
       )
       .all(DEMO, open.makeOrderNum);
-    expect(ledger).toEqual([{ c: 350, s: 1, n: open.makeOrderNum }]);
-    expect(messagesOf(DEMO).filter((m) => m.c.includes('3.50'))).toEqual([
-      { t: 2, c: '您已领取拼团奖励 3.50 元，已计入钱包余额。' },
+    expect(ledger).toEqual([{ c: 30, s: 1, n: open.makeOrderNum }]);
+    expect(messagesOf(DEMO).filter((m) => m.c.includes('0.30'))).toEqual([
+      { t: 2, c: '您已领取拼团奖励 0.30 元，已计入钱包余额。' },
     ]);
     expect((await list(3)).data.list.every((r) => r.makeReward !== 0)).toBe(true);
   });
@@ -189,6 +209,8 @@ describe('the reward of a finished group', () => {
     ).c;
     expect(await reward(g.id, as)).toMatchObject({ code: 500, msg: '拼团尚未结束，暂无奖励可领取' });
     t.advance(11 * 60_000);
+    // the failed place's refund is booked as the end is noticed, before the reward
+    expect((await details(g.id, as)).data.makeOrderStatus).toBe(4);
     const before = balance(RUNNING_MEMBER);
     expect((await reward(g.id, as)).code).toBe(0);
     expect(balance(RUNNING_MEMBER) - before).toBe(Math.max(1, Math.round(paid / 100)));

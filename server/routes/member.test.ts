@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
@@ -66,22 +67,36 @@ describe('updateMemberApp', () => {
   const update = (json: Record<string, unknown>, as = token) =>
     t.call('/app/member/updateMemberApp', { method: 'POST', token: as, json });
   const stored = { memberName: '乐拼小周', memberTx: '/static/images/demo/avatar1.png' };
+  /** a picture the member uploaded, as the upload answers its path */
+  const uploaded = (memberId = 1) => {
+    const name = `${randomBytes(16).toString('hex')}.png`;
+    t.db
+      .prepare('INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, 100, 0)')
+      .run(name, memberId);
+    return `/uploads/${name}`;
+  };
+  const WECHAT_AVATAR = 'https://thirdwx.qlogo.cn/mmopen/vi_32/Q0j4TwGTfTL/132';
 
   it.each([
     ['a new nickname, keeping the avatar', { ...stored, memberName: '小周周' }, 0, { memberName: '小周周' }],
+    [
+      'a WeChat avatar, keeping the nickname',
+      { ...stored, memberTx: WECHAT_AVATAR },
+      0,
+      { memberName: '乐拼小周', memberTx: WECHAT_AVATAR },
+    ],
+    ['an avatar on another host', { ...stored, memberTx: 'https://evil.example/a.png' }, 500, stored],
+    ['an avatar over plain http', { ...stored, memberTx: 'http://thirdwx.qlogo.cn/a/132' }, 500, stored],
+    [
+      'a file that was never uploaded',
+      { ...stored, memberTx: `/uploads/${'0'.repeat(32)}.png` },
+      500,
+      stored,
+    ],
     ['six characters', { ...stored, memberName: '一二三四五六' }, 0, { memberName: '一二三四五六' }],
     ['six characters beyond the basic plane', { ...stored, memberName: '😀😀😀😀😀😀' }, 0, {}],
     ['seven characters', { ...stored, memberName: '一二三四五六七' }, 500, stored],
     ['an empty nickname', { ...stored, memberName: '' }, 500, stored],
-    [
-      'a new avatar, keeping the nickname',
-      { ...stored, memberTx: 'http://localhost/uploads/a.png' },
-      0,
-      {
-        memberName: '乐拼小周',
-        memberTx: 'http://localhost/uploads/a.png',
-      },
-    ],
     ['a script address as avatar', { ...stored, memberTx: 'javascript:alert(1)' }, 500, stored],
     ['a protocol-relative avatar', { ...stored, memberTx: '//evil.example/a.png' }, 500, stored],
     [
@@ -95,17 +110,29 @@ describe('updateMemberApp', () => {
     expect((await info()).data).toMatchObject(after);
   });
 
+  it('takes a picture the member uploaded, and none another member uploaded', async () => {
+    const own = uploaded();
+    expect((await update({ ...stored, memberTx: own })).code).toBe(0);
+    expect((await info()).data.memberTx).toBe(own);
+    expect(await update({ ...stored, memberTx: uploaded(2) })).toMatchObject({
+      code: 500,
+      msg: '头像地址无效',
+    });
+    expect((await info()).data.memberTx).toBe(own);
+  });
+
   it('lets an avatar change through for a nickname longer than the limit that is not changed', async () => {
     t.db.prepare("UPDATE members SET name = '来自微信的长长昵称' WHERE id = 1").run();
-    const res = await update({ memberName: '来自微信的长长昵称', memberTx: '/uploads/b.png' });
+    const avatar = uploaded();
+    const res = await update({ memberName: '来自微信的长长昵称', memberTx: avatar });
     expect(res.code).toBe(0);
-    expect((await info()).data.memberTx).toBe('/uploads/b.png');
+    expect((await info()).data.memberTx).toBe(avatar);
   });
 
   it('is not run by HEAD', async () => {
     const res = await t.app.inject({
       method: 'HEAD',
-      url: '/app/member/updateMemberApp?memberName=HEAD&memberTx=/uploads/h.png',
+      url: `/app/member/updateMemberApp?memberName=HEAD&memberTx=${uploaded()}`,
       headers: { authorization: token },
     });
     expect(res.statusCode).toBe(200);
@@ -114,8 +141,9 @@ describe('updateMemberApp', () => {
 
   it('lets a member without a nickname change the avatar', async () => {
     const as = signInForTest(t.db, 5);
-    expect((await update({ memberName: null, memberTx: '/uploads/c.png' }, as)).code).toBe(0);
-    expect((await info(as)).data).toMatchObject({ memberName: null, memberTx: '/uploads/c.png' });
+    const avatar = uploaded(5);
+    expect((await update({ memberName: null, memberTx: avatar }, as)).code).toBe(0);
+    expect((await info(as)).data).toMatchObject({ memberName: null, memberTx: avatar });
   });
 });
 

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok, tokenOf } from '../http';
 import { memberRecord } from '../records/member';
-import { isPictureAddress, PICTURE_ADDRESS_MAX } from '../services/pictureAddress';
+import { avatarAllowed, PICTURE_ADDRESS_MAX } from '../services/pictureAddress';
 import { characterCount } from '../services/plainText';
 
 export const NICKNAME_MAX = 6;
 
 /** The member record and the account itself: profile changes, sign-out, cancellation. */
-export function register(app: FastifyInstance, { db, now, members, sessions }: Deps): void {
+export function register(app: FastifyInstance, deps: Deps): void {
+  const { now, members, sessions, accounts } = deps;
   endpoint(app, '/app/member/getMemberInfo', (_, member) =>
     ok(memberRecord(member, member.parent_id === null ? undefined : members.byId(member.parent_id))),
   );
@@ -22,7 +23,7 @@ export function register(app: FastifyInstance, { db, now, members, sessions }: D
     const avatarChanged = avatar !== '' && avatar !== member.avatar;
     if (nameChanged && name === '') return fail('请输入昵称');
     if (nameChanged && characterCount(name) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`);
-    if (avatarChanged && !isPictureAddress(avatar)) return fail('头像地址无效');
+    if (avatarChanged && !avatarAllowed(deps, avatar, member.id)) return fail('头像地址无效');
     members.setProfile(member.id, nameChanged ? name : member.name, avatarChanged ? avatar : member.avatar);
     return ok(null, '修改成功');
   });
@@ -37,12 +38,8 @@ export function register(app: FastifyInstance, { db, now, members, sessions }: D
     { cancelledToo: true },
   );
 
-  const cancel = db.transaction((memberId: number, keepToken: string) => {
-    members.cancel(memberId, now());
-    sessions.endOthers(memberId, keepToken);
-  });
   endpoint(app, '/app/member/updateMemberState', (req, member) => {
-    cancel(member.id, tokenOf(req));
+    accounts.cancel(member.id, tokenOf(req), now());
     return ok(null, '注销成功');
   });
 }

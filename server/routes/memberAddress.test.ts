@@ -48,6 +48,8 @@ describe('adding an address', () => {
     ['no recipient', { memberName: '' }, '请填写收货人'],
     ['a blank recipient', { memberName: '   ' }, '请填写收货人'],
     ['no phone', { memberPhone: '' }, '请填写手机号'],
+    ['a phone that is no mobile number', { memberPhone: '0571-88888888' }, '请输入正确的手机号'],
+    ['a mobile number of ten digits', { memberPhone: '1360013600' }, '请输入正确的手机号'],
     ['no province', { province: '' }, '请填写省份'],
     ['no district', { district: '' }, '请填写区县'],
     ['no details', { addressDetails: '' }, '请填写详细地址'],

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok, type Fields } from '../http';
 import { addressRecord } from '../records/address';
-import { DEFAULT_ADDRESS, NOT_DEFAULT, type AddressFields } from '../services/addresses';
+import { DEFAULT_ADDRESS, NOT_DEFAULT, type AddressFields } from '../store/addresses';
 import { pageAsked, pageRecord } from '../services/paging';
+import { isMobileNumber } from '../services/phone';
 
 export const ADDRESSES_MAX = 50;
 
@@ -28,6 +29,7 @@ function addressFields(f: Fields): AddressFields | string {
     if (value === '' && name !== 'city') return `请填写${label}`;
     if ([...value].length > max) return `${label}最多${max}个字`;
   }
+  if (!isMobileNumber(text('memberPhone'))) return '请输入正确的手机号';
   const status = f.int('defaultStatus');
   return {
     name: text('memberName'),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageRecord } from '../../src/wire/envelope';
 import type { BalanceRecord, RewardPage } from '../../src/wire/wallet';
 import { SOURCE } from '../../src/wire/wallet';
-import { signInForTest, startTestServer, type TestServer } from '../testing';
+import { PAGE_SIZE_MAX } from '../services/paging';
+import { signInForTest, startTestServer, topUpForTest, type TestServer } from '../testing';
 
 let t: TestServer;
 let token: string;
@@ -28,9 +29,9 @@ const rewards = (sourceType: unknown, as = token, pageNum = 1) =>
 describe('selectMemberBalanceRecordList', () => {
   it('pages one ledger and one direction, newest first', async () => {
     const first = await ledger({ balanceType: 1, recordType: 1 });
-    expect(first.data).toMatchObject({ total: 26, size: 10, pages: 3 });
-    const third = await ledger({ balanceType: 1, recordType: 1, pageNum: 3 });
-    expect(third.data.list).toHaveLength(6);
+    expect(first.data).toMatchObject({ total: 49, size: 10, pages: 5 });
+    const last = await ledger({ balanceType: 1, recordType: 1, pageNum: 5 });
+    expect(last.data.list).toHaveLength(9);
     const times = first.data.list.map((r) => r.createTime as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(first.data.list.every((r) => r.balanceType === 1 && r.recordType === 1 && r.amount > 0)).toBe(
@@ -51,15 +52,16 @@ describe('selectMemberBalanceRecordList', () => {
   });
 
   it('keeps a page size within bounds', async () => {
-    expect((await ledger({ balanceType: 1, recordType: 1, pageSize: 1000 })).data.size).toBe(26);
+    for (let i = 0; i < 5; i++) topUpForTest(t.db, 1, 100);
+    expect((await ledger({ balanceType: 1, recordType: 1, pageSize: 1000 })).data.size).toBe(PAGE_SIZE_MAX);
     expect((await ledger({ balanceType: 1, recordType: 1, pageSize: 0, pageNum: -4 })).data.size).toBe(1);
   });
 });
 
 describe('rewardRecordList', () => {
   it.each([
-    [SOURCE.groupReward, 53.2, 14],
-    [SOURCE.promotionReward, 4.9, 5],
+    [SOURCE.groupReward, 17.02, 23],
+    [SOURCE.promotionReward, 0.65, 5],
     [SOURCE.teamReward, 0, 0],
   ])('kind %i: the total of that kind and its rewards', async (kind, total, count) => {
     const { data } = await rewards(kind);
@@ -69,7 +71,7 @@ describe('rewardRecordList', () => {
   });
 
   it('pages the rewards of a kind', async () => {
-    expect((await rewards(1, token, 2)).data.recordList.list).toHaveLength(4);
+    expect((await rewards(1, token, 3)).data.recordList.list).toHaveLength(3);
   });
 
   it('refuses what is not a reward kind', async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { exchangeAlipayCode } from '../services/alipay';
-import { SYSTEM_MESSAGE } from '../services/messages';
+import { SYSTEM_MESSAGE } from '../store/messages';
 
 /** Ties to others the member makes after signing up: the inviter, and the Alipay identity. */
 export function register(app: FastifyInstance, { now, members, authCodes, messages }: Deps): void {

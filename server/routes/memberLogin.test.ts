@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
-import { CAPTCHA_LIFE_MS } from '../services/captcha';
-import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../services/sms';
+import { CAPTCHA_LIFE_MS } from '../store/captcha';
+import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../store/smsCodes';
 import type { WechatIdentity } from '../services/wechat';
 import { WECHAT_TOKEN_LIFE_MS } from '../services/wechatTokens';
 import {
@@ -42,7 +42,7 @@ describe('wxAppMemberLogin', () => {
   const login = wechatLogin;
   const newcomer = {
     memberName: '微信小王',
-    memberTx: 'https://wx.example/a.png',
+    memberTx: 'https://thirdwx.qlogo.cn/mmopen/a/132',
     wxOpenid: 'o-app-1',
     unionid: 'u-1',
   };
@@ -53,7 +53,7 @@ describe('wxAppMemberLogin', () => {
     const m = await memberOf(res.data.token);
     expect(m).toMatchObject({
       memberName: '微信小王',
-      memberTx: 'https://wx.example/a.png',
+      memberTx: 'https://thirdwx.qlogo.cn/mmopen/a/132',
       memberParentId: null,
     });
     expect(m.memberQrCode).toMatch(/^[A-Z2-9]{6}$/);
@@ -154,10 +154,13 @@ describe('wxAppMemberLogin', () => {
     expect((await from('10.0.0.1', 10)).code).toBe(0);
   });
 
-  it('keeps no avatar that is not a picture address', async () => {
-    const res = await login({ ...newcomer, memberTx: 'javascript:alert(1)', memberQrCode: '' });
-    expect((await memberOf(res.data.token)).memberTx).toBeNull();
-  });
+  it.each(['javascript:alert(1)', 'https://evil.example/a.png', '/static/images/txnull.png'])(
+    'keeps no avatar that is not a WeChat picture: %s',
+    async (memberTx) => {
+      const res = await login({ ...newcomer, memberTx, memberQrCode: '' });
+      expect((await memberOf(res.data.token)).memberTx).toBeNull();
+    },
+  );
 });
 
 describe('vcode', () => {

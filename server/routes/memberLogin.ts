@@ -3,7 +3,7 @@ import type { Deps } from '../deps';
 import { fail, fields, ok, publicEndpoint } from '../http';
 import { PICTURE_ADDRESS_MAX } from '../services/pictureAddress';
 import { isMobileNumber } from '../services/phone';
-import { sendSmsCode } from '../services/smsSending';
+import { LOOKUPS_CAPPED, lookUpCounted, sendSmsCode } from '../services/smsSending';
 import { exchangeWechatCode } from '../services/wechat';
 import { wechatMember } from '../services/wechatMembers';
 
@@ -15,7 +15,7 @@ const WECHAT_NICKNAME_MAX = 32;
 
 /** The three ways in: WeChat in the app, a bound phone number, and the web invitation landing. */
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { now, members, sessions, captchas, smsCodes, authCodes, rateLimits, wechatTokens } = deps;
+  const { now, members, sessions, captchas, smsCodes, authCodes, wechatTokens } = deps;
 
   publicEndpoint(app, '/app/member/wxAppMemberLogin', (req) => {
     const f = fields(req);
@@ -47,7 +47,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
   // tells anyone whether a number is a member's: counted per client address so numbers cannot be swept
   publicEndpoint(app, '/app/member/selectMemberPhone2', (req) => {
     const phone = fields(req).text('memberPhone');
-    if (rateLimits.take(now(), [['phoneLookupPerAddress', req.ip]])) return fail('查询过于频繁，请稍后再试');
+    if (!lookUpCounted(deps, req.ip, null)) return fail(LOOKUPS_CAPPED);
     return isMobileNumber(phone) && members.activeBy('phone', phone) ? ok(null) : fail('该手机号未绑定');
   });
 

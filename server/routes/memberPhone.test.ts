@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemberRecord } from '../../src/wire/member';
 import { DEMO_PHONE } from '../db/seed';
-import { SMS_VERIFIED_LIFE_MS } from '../services/sms';
+import { SMS_VERIFIED_LIFE_MS } from '../store/smsCodes';
 import { latestSmsCode, signInForTest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { messageRecord, unreadSum } from '../records/message';
-import { isMessageType, MESSAGE_TYPES } from '../services/messages';
+import { isMessageType, MESSAGE_TYPES } from '../store/messages';
 import { pageAsked, pageRecord } from '../services/paging';
 
 const NO_SUCH_KIND = '消息类型不正确';

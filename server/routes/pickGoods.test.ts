@@ -11,10 +11,10 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const list = (status: number, tok = token) =>
+const list = (status: number, tok = token, pageSize = 10) =>
   t.call<PageRecord<PickupRecord>>('/app/pickGoods/selectPickGoodsList', {
     method: 'POST',
-    json: { pickGoodsStatus: status, pageNum: 1, pageSize: 10 },
+    json: { pickGoodsStatus: status, pageNum: 1, pageSize },
     token: tok,
   });
 const confirm = (id: number, tok = token) =>
@@ -24,7 +24,8 @@ const detail = (id: number, tok = token) =>
 
 describe('pickups', () => {
   it("gives each of the member's places in a succeeded group a pickup, with its address and payment", async () => {
-    const all = [...(await list(1)).data.list, ...(await list(2)).data.list, ...(await list(3)).data.list];
+    const all = [];
+    for (const status of [1, 2, 3]) all.push(...(await list(status, token, 50)).data.list);
     const places = t.db
       .prepare(
         `SELECT COUNT(*) AS n FROM make_order_members p JOIN make_orders g ON g.id = p.make_order_id

@@ -4,13 +4,10 @@ import { endpoint, fail, fields, ok } from '../http';
 import { AWAITING_SHIPMENT, RECEIVED, SHIPPED } from '../../src/wire/pickup';
 import { pickupRecord } from '../records/pickup';
 import { pageAsked, pageRecord } from '../services/paging';
-import { pickupStore } from '../services/pickups';
 
 const STATES: readonly number[] = [AWAITING_SHIPMENT, SHIPPED, RECEIVED];
 
-export function register(app: FastifyInstance, { db, now }: Deps): void {
-  const pickups = pickupStore(db);
-
+export function register(app: FastifyInstance, { now, pickups }: Deps): void {
   endpoint(app, '/app/pickGoods/selectPickGoodsList', (req, member) => {
     const f = fields(req);
     const status = f.int('pickGoodsStatus');

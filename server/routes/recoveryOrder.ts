@@ -10,15 +10,8 @@ import {
 } from '../../src/wire/recovery';
 import { recoveryRecord } from '../records/recovery';
 import { pageAsked, pageRecord } from '../services/paging';
-import { recoveryStore, type Logistics } from '../services/recoveries';
 import { shippingTime } from '../services/shippingTime';
-import { RECOVERY_ENABLED } from './memberRecovery';
-import { startOfDay } from './recoveryA';
-
-/** The setting holding how many pieces a member may sell back a day. */
-export const DAILY_LIMIT_SETTING = 3001;
-const PHONE_SETTING = 1003;
-const ADDRESS_SETTING = 2001;
+import type { Logistics } from '../store/recoveries';
 
 const LISTED: readonly number[] = [AWAITING_PLATFORM, CONFIRMED, CANCELLED];
 const TRACKING_NUM = new RegExp(`^[A-Za-z0-9]{1,${LOGISTICS_NUM_MAX}}$`);
@@ -36,41 +29,15 @@ function logisticsOf(f: Fields, now: number): Logistics | string {
   return { company, num, deliverTime };
 }
 
-export function register(app: FastifyInstance, { db, now, commodities }: Deps): void {
-  const recoveries = recoveryStore(db);
-  const setting = db.prepare('SELECT setting_name AS v FROM settings WHERE code = ?');
-  const settingText = (code: number): string => (setting.get(code) as { v: string } | undefined)?.v ?? '';
-
+export function register(app: FastifyInstance, { now, recoveries, recycling }: Deps): void {
   endpoint(app, '/app/recoveryA/getBannerListApp', (req, member) => {
-    if (member.recovery_status !== RECOVERY_ENABLED) return fail('回收功能暂未开启');
     const f = fields(req);
-    const commodity = commodities.onSale(f.int('commodityId'));
-    if (!commodity || commodity.recovery_cents <= 0) return fail('该商品暂不支持回收');
-    const quantity = f.int('recoverySum');
-    if (quantity === null || quantity < 1) return fail('回收数量至少为1件');
     const at = now();
-    const logistics = logisticsOf(f, at);
-    if (typeof logistics === 'string') return fail(logistics);
-    const limit = Number(settingText(DAILY_LIMIT_SETTING)) || 0;
-    // the price is the commodity's own, whatever price the form carried
-    const id = recoveries.file(
-      {
-        memberId: member.id,
-        commodityId: commodity.id,
-        quantity,
-        amountCents: commodity.recovery_cents,
-        ...logistics,
-        phone: settingText(PHONE_SETTING),
-        address: settingText(ADDRESS_SETTING),
-        now: at,
-      },
-      startOfDay(at),
-      limit,
+    recycling.file(
+      member,
+      { commodityId: f.int('commodityId'), quantity: f.int('recoverySum'), logistics: logisticsOf(f, at) },
+      at,
     );
-    if (id === null) {
-      const left = Math.max(0, limit - recoveries.soldSince(member.id, startOfDay(at)));
-      return fail(left > 0 ? `今日最多还可回收${left}件` : '已达到每天最多的回收数量');
-    }
     return ok(null, '提交成功');
   });
 

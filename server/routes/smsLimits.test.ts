@@ -39,7 +39,7 @@ async function sendLogin(memberPhone: string, address?: string) {
 
 describe('SMS sending limits', () => {
   it('a number gets one code a minute and ten a day of each purpose', async () => {
-    await start({ smsPerMember: [], smsPerAddress: [] });
+    await start({ smsPerMember: [], smsPerAddress: [], phoneLookupPerMember: [], phoneLookupPerAddress: [] });
     expect((await sendBind(1, DEMO_PHONE)).code).toBe(0);
     expect(await sendBind(1, DEMO_PHONE)).toMatchObject({ code: 500, msg: FREQUENT });
     for (let i = 1; i < 10; i++) {
@@ -77,13 +77,15 @@ describe('SMS sending limits', () => {
     expect(sent).toEqual([FREE[0], DEMO_PHONE, FREE[1]]);
   });
 
-  it('refuses a binding code for a number another member holds before anything is sent or counted', async () => {
+  it('refuses a binding code for a number another member holds before anything is sent, as a look-up', async () => {
     await start();
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 10; i++) {
       expect(await sendBind(3, DEMO_PHONE)).toMatchObject({ code: 500, msg: '该手机号已被绑定' });
     }
+    // telling whose number it is counts like the look-ups: the eleventh answer tells nothing
+    expect(await sendBind(3, DEMO_PHONE)).toMatchObject({ code: 500, msg: '查询过于频繁，请稍后再试' });
     expect(sent).toEqual([]);
-    expect((await sendBind(3, FREE[0])).code).toBe(0);
+    expect((await sendBind(4, FREE[0], '10.0.0.9')).code).toBe(0);
     expect((await sendLogin(DEMO_PHONE)).code).toBe(0);
   });
 
@@ -106,7 +108,7 @@ describe('SMS sending limits', () => {
   });
 });
 
-describe('the bound-number look-up', () => {
+describe('the bound-number look-ups', () => {
   const lookUp = (memberPhone: string, address?: string) =>
     t.call('/app/member/selectMemberPhone2', { query: { memberPhone }, address } satisfies CallOptions);
 
@@ -124,5 +126,25 @@ describe('the bound-number look-up', () => {
     expect((await lookUp(DEMO_PHONE, '10.0.0.2')).code).toBe(0);
     t.advance(10 * MINUTE);
     expect((await lookUp(DEMO_PHONE, '10.0.0.1')).code).toBe(0);
+  });
+
+  it('count a signed-in member’s asks too, whatever address they come from', async () => {
+    await start({ phoneLookupPerAddress: [] });
+    const token = signInForTest(t.db, 3);
+    const asks = [
+      () =>
+        t.call('/app/member/selectMemberPhone', {
+          token,
+          query: { memberPhone: DEMO_PHONE },
+          address: '10.0.0.1',
+        }),
+      () => t.call('/app/systemApp/sendSms', { token, query: { phone: DEMO_PHONE }, address: '10.0.0.2' }),
+    ];
+    for (let i = 0; i < 10; i++) expect((await asks[i % 2]()).msg).toMatch(/已被/);
+    for (const ask of asks) expect(await ask()).toMatchObject({ code: 500, msg: '查询过于频繁，请稍后再试' });
+    // the member's own binding of a number it holds the code of tells only that member
+    expect(
+      await t.call('/app/member/bindMemberPhone', { token, query: { memberPhone: DEMO_PHONE } }),
+    ).toMatchObject({ code: 500, msg: '请先获取并验证短信验证码' });
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../services/sms';
+import { SMS_LIFE_MS, SMS_MAX_ATTEMPTS } from '../store/smsCodes';
 import { latestSmsCode, signInForTest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;

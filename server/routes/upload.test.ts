@@ -152,6 +152,16 @@ describe('/upload/img', () => {
     );
   });
 
+  it('takes a file’s room before writing it: uploads arriving together cannot pass the quota', async () => {
+    await start({ uploadQuota: { perMemberBytes: 1024 * 1024 } });
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => upload(multipart(body(JPEG, 200 * 1024 - JPEG.length)))),
+    );
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(5);
+    expect(answers.filter((a) => a.msg === '您上传的图片已达上限')).toHaveLength(3);
+    expect(stored()).toHaveLength(5);
+  });
+
   it('serves nothing outside the uploads folder', async () => {
     await start();
     for (const url of ['/uploads/../package.json', '/uploads/%2e%2e/package.json', '/uploads/']) {

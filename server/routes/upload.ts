@@ -36,11 +36,7 @@ async function pictureOf(req: FastifyRequest): Promise<Buffer | Envelope> {
 
 /** Pictures members upload (avatars), kept under a random name, within a rate and a disk quota. */
 export async function register(app: FastifyInstance, deps: Deps): Promise<void> {
-  const { db, now, uploadsDir, rateLimits, uploadQuota, fileBaseUrl } = deps;
-  const used = db.prepare(
-    'SELECT COALESCE(SUM(bytes), 0) AS member, (SELECT COALESCE(SUM(bytes), 0) FROM uploads) AS total FROM uploads WHERE member_id = ?',
-  );
-  const record = db.prepare('INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)');
+  const { now, uploadsDir, rateLimits, uploadQuota, fileBaseUrl, uploads } = deps;
 
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -59,12 +55,16 @@ export async function register(app: FastifyInstance, deps: Deps): Promise<void> 
       if (!Buffer.isBuffer(content)) return content;
       const extension = pictureExtension(content);
       if (!extension) return fail('只能上传PNG、JPG、GIF或WebP格式的图片');
-      const usage = used.get(member.id) as { member: number; total: number };
-      if (usage.member + content.length > uploadQuota.perMemberBytes) return fail('您上传的图片已达上限');
-      if (usage.total + content.length > uploadQuota.totalBytes) return fail('图片空间已满，请稍后再试');
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
-      await writeFile(join(uploadsDir, name), content);
-      record.run(name, member.id, content.length, now());
+      const passed = uploads.reserve(name, member.id, content.length, uploadQuota, now());
+      if (passed === 'member') return fail('您上传的图片已达上限');
+      if (passed === 'total') return fail('图片空间已满，请稍后再试');
+      try {
+        await writeFile(join(uploadsDir, name), content);
+      } catch (err) {
+        uploads.release(name);
+        throw err;
+      }
       const files: UploadedFile[] = [{ imgIpUrl: fileBaseUrl, url: `${UPLOADS_PREFIX}${name}` }];
       return ok(files, '上传成功');
     },

@@ -81,7 +81,7 @@ describe('VIP plans and purchases', () => {
 
   it('pages the seeded purchases of the demo member only', async () => {
     expect((await records(signInForTest(t.db, 1))).data).toMatchObject({ total: 3, pages: 1 });
-    expect((await records(signInForTest(t.db, 4))).data).toMatchObject({ total: 0, list: [] });
+    expect((await records(signInForTest(t.db, 5))).data).toMatchObject({ total: 0, list: [] });
   });
 });
 

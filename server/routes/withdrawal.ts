@@ -4,19 +4,14 @@ import type { Deps } from '../deps';
 import { endpoint, fail, fields, ok } from '../http';
 import { withdrawalRecord } from '../records/wallet';
 import { pageAsked, pageRecord } from '../services/paging';
-import { withdrawalStore } from '../services/withdrawals';
-import { registerReviewPage } from './withdrawalReview';
 
 const STATES: number[] = [UNDER_REVIEW, APPROVED, REJECTED];
 
-/** Withdrawal requests: filing, the member's list by state, and outside production the review desk. */
-export function register(app: FastifyInstance, deps: Deps): void {
-  const { now, balances, production } = deps;
-  const withdrawals = withdrawalStore(deps.db, balances);
-
+/** Withdrawal requests: filing, and the member's list by state. */
+export function register(app: FastifyInstance, { now, withdrawals, withdrawing }: Deps): void {
   endpoint(app, '/app/withdrawal/insertWithdrawal', (req, member) => {
     const f = fields(req);
-    withdrawals.file(member, f.text('amount'), f.int('withdrawalType'), now());
+    withdrawing.file(member, f.text('amount'), f.int('withdrawalType'), now());
     return ok(null, '提交成功');
   });
 
@@ -28,6 +23,4 @@ export function register(app: FastifyInstance, deps: Deps): void {
     const { rows, total } = withdrawals.list(member.id, status, pageSize, offset);
     return ok(pageRecord(rows.map(withdrawalRecord), total, pageSize));
   });
-
-  if (!production) registerReviewPage(app, deps, withdrawals);
 }

@@ -1,4 +1,4 @@
-import type { AuthCodes } from './authCodes';
+import type { AuthCodes } from '../store/authCodes';
 
 /** A code stands for an Alipay user, and for the `state` of the one authorisation request it answered. */
 interface AlipaySubject {

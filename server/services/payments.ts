@@ -1,57 +1,35 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import type { PayType, WxPayAnswer } from '../../src/wire/payment';
+import type { WxPayAnswer } from '../../src/wire/payment';
+import { SOURCE } from '../../src/wire/wallet';
+import type { Balances } from '../store/balances';
+import { SYSTEM_MESSAGE, type Messages } from '../store/messages';
+import { CLOSED, PAY_WECHAT, type NewPayment, type PaymentRow, type PaymentTable } from '../store/payments';
+import type { Settings } from '../store/settings';
+import type { Atomic } from '../store/stores';
+import { chinaStamp } from './chinaDay';
+import { yuanText } from './money';
 import { randomDigits } from './secrets';
 
-export const PAY_BALANCE = 1;
-export const PAY_ALIPAY = 2;
-export const PAY_WECHAT = 3;
-
-export const AWAITING = 1;
-export const PAID = 2;
-export const CLOSED = 3;
+/** The setting holding the key the payment orders are signed with; the app never reads it. */
+export const PAYMENT_KEY_SETTING = 9001;
 
 /** The app ids the stand-in's payment orders name; the phone's payment service is simulated. */
 export const ALIPAY_APP_ID = '2021000000000000';
 export const WECHAT_APP_ID = 'wx0000000000zelvo';
 
-export interface PaymentRow {
-  id: number;
-  pay_num: string;
-  member_id: number;
-  purpose: string;
-  pay_type: PayType;
-  amount_cents: number;
-  subject: string;
-  payload: string;
-  prepay_id: string | null;
-  status: number;
-  create_time: number;
-  paid_time: number | null;
+/**
+ * Runs inside the transaction that marks the payment paid; throwing undoes both. When the purpose can no longer be
+ * served (the goods are off sale), it answers why, and the money goes back to the member's balance.
+ */
+export type PaidHandler = (payment: PaymentRow, now: number) => string | undefined | void;
+
+export interface Completion {
+  outcome: 'paid' | 'already paid' | 'refunded';
+  /** why a refunded payment could not serve its purpose */
+  reason?: string;
 }
 
-export interface NewPayment {
-  memberId: number;
-  /** what is bought; a handler for it runs once the payment is made */
-  purpose: string;
-  payType: PayType;
-  amountCents: number;
-  subject: string;
-  /** what the purpose's handler needs, kept with the payment */
-  payload: unknown;
-}
-
-/** Runs inside the transaction that marks the payment paid; throwing undoes both. */
-export type PaidHandler = (payment: PaymentRow, now: number) => void;
-
-export type Completion = 'paid' | 'already paid' | 'closed';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function stamp(now: number): string {
-  const d = new Date(now);
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
-}
+const CLOSED_REASON = '订单已关闭';
 
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -59,56 +37,76 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+export type Payments = ReturnType<typeof paymentRules>;
+
 /**
  * Payments of every purpose. Balance payments are completed at once by their caller; Alipay and WeChat Pay ones
  * wait for the provider's notification, which names the payment by the order the server handed out. The orders
- * are signed with a key of this process, so a notification for an order the server never issued is refused.
+ * are signed with the service's key, so a notification for an order the server never issued is refused. Money
+ * that arrives is never dropped: a payment for an order closed meanwhile, or whose purpose can no longer be
+ * served, goes to the member's balance, once, with a message saying why.
  */
-export function paymentStore(db: Database) {
-  const key = randomBytes(32);
+export function paymentRules(s: {
+  atomic: Atomic;
+  settings: Settings;
+  payments: PaymentTable;
+  balances: Balances;
+  messages: Messages;
+}) {
+  const { atomic, settings, payments, balances, messages } = s;
+  // a setting of the database, not of the process: orders handed out before a restart can still be paid
+  const key = Buffer.from(
+    settings.secret(PAYMENT_KEY_SETTING, '支付签名密钥', () => randomBytes(32).toString('base64')),
+    'base64',
+  );
   const sign = (text: string) => createHmac('sha256', key).update(text).digest('base64');
   const handlers = new Map<string, PaidHandler>();
 
-  const insert = db.prepare(
-    `INSERT INTO payments (pay_num, member_id, purpose, pay_type, amount_cents, subject, payload, prepay_id,
-       create_time)
-     VALUES (@payNum, @memberId, @purpose, @payType, @amountCents, @subject, @payload, @prepayId, @now)`,
-  );
-  const closeEarlier = db.prepare(
-    `UPDATE payments SET status = ${CLOSED} WHERE member_id = ? AND purpose = ? AND status = ${AWAITING}`,
-  );
-  const byId = db.prepare('SELECT * FROM payments WHERE id = ?');
-  const byPayNum = db.prepare('SELECT * FROM payments WHERE pay_num = ?');
-  const byPrepayId = db.prepare('SELECT * FROM payments WHERE prepay_id = ?');
-  const markPaid = db.prepare(
-    `UPDATE payments SET status = ${PAID}, paid_time = ? WHERE id = ? AND status = ${AWAITING}`,
-  );
-
-  const open = db.transaction((p: NewPayment, now: number): PaymentRow => {
-    // only the newest order of a purpose can still be paid: a member who paid again after cancelling
-    // never pays twice
-    closeEarlier.run(p.memberId, p.purpose);
-    const payNum = `ZP${stamp(now)}${randomDigits(6)}`;
-    const prepayId = p.payType === PAY_WECHAT ? `wx${randomBytes(14).toString('hex')}` : null;
-    const { lastInsertRowid } = insert.run({
-      ...p,
-      payload: JSON.stringify(p.payload ?? {}),
-      payNum,
-      prepayId,
+  const open = (p: NewPayment, now: number): PaymentRow =>
+    payments.open(
+      p,
+      `ZP${chinaStamp(now)}${randomDigits(6)}`,
+      p.payType === PAY_WECHAT ? `wx${randomBytes(14).toString('hex')}` : null,
       now,
-    });
-    return byId.get(lastInsertRowid) as PaymentRow;
-  });
+    );
 
-  const complete = db.transaction((payment: PaymentRow, now: number): Completion => {
-    const current = byId.get(payment.id) as PaymentRow;
-    if (current.status === PAID) return 'already paid';
-    if (markPaid.run(now, payment.id).changes === 0) return 'closed';
-    const handler = handlers.get(current.purpose);
-    if (!handler) throw new Error(`no handler for payments of ${current.purpose}`);
-    handler({ ...current, status: PAID, paid_time: now }, now);
-    return 'paid';
-  });
+  const refund = (p: PaymentRow, reason: string, now: number): Completion => {
+    payments.markRefunded(p.id, now);
+    const booked = balances.credit(
+      p.member_id,
+      p.amount_cents,
+      {
+        sourceType: SOURCE.deposit,
+        remark: `订单退款「${p.subject}」`,
+        sourceNum: p.pay_num,
+        onceKey: `refund:payment:${p.id}`,
+      },
+      now,
+    );
+    if (booked)
+      messages.post(
+        p.member_id,
+        SYSTEM_MESSAGE,
+        `您支付的「${p.subject}」${reason}，支付金额 ${yuanText(p.amount_cents)} 元已退回钱包余额。`,
+        now,
+      );
+    return { outcome: 'refunded', reason };
+  };
+
+  const complete = (payment: PaymentRow, now: number): Completion =>
+    atomic(() => {
+      const current = payments.byId(payment.id) as PaymentRow;
+      if (current.paid_time !== null) return { outcome: 'already paid' };
+      if (current.status === CLOSED) {
+        payments.markLatePaid(current.id, now);
+        return refund(current, CLOSED_REASON, now);
+      }
+      if (!payments.markPaid(current.id, now)) return { outcome: 'already paid' };
+      const handler = handlers.get(current.purpose);
+      if (!handler) throw new Error(`no handler for payments of ${current.purpose}`);
+      const unserved = handler({ ...current, paid_time: now }, now);
+      return unserved ? refund(current, unserved, now) : { outcome: 'paid' };
+    });
 
   const wxSigned = (appId: string, timeStamp: string, nonceStr: string, prepay: string) =>
     sign(`${appId}\n${timeStamp}\n${nonceStr}\n${prepay}\n`);
@@ -171,7 +169,7 @@ export function paymentStore(db: Database) {
       if (!sameText(sign(unsigned), given)) return undefined;
       const biz = new URLSearchParams(unsigned).get('biz_content') ?? '';
       const payNum = (JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no;
-      return typeof payNum === 'string' ? (byPayNum.get(payNum) as PaymentRow | undefined) : undefined;
+      return typeof payNum === 'string' ? payments.byPayNum(payNum) : undefined;
     },
 
     /** The payment a WeChat Pay order object (as the app builds it) stands for, when its signature holds. */
@@ -180,9 +178,7 @@ export function paymentStore(db: Database) {
       const prepay = `prepay_id=${text('prepayid')}`;
       const expected = wxSigned(text('appid'), text('timestamp'), text('noncestr'), prepay);
       if (!sameText(expected, text('sign'))) return undefined;
-      return byPrepayId.get(text('prepayid')) as PaymentRow | undefined;
+      return payments.byPrepayId(text('prepayid'));
     },
   };
 }
-
-export type Payments = ReturnType<typeof paymentStore>;

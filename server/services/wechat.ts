@@ -1,4 +1,4 @@
-import type { AuthCodes } from './authCodes';
+import type { AuthCodes } from '../store/authCodes';
 import { randomToken } from './secrets';
 
 /** The official account's open id differs from the app's; the union id is the same person across both. */

@@ -1,7 +1,9 @@
-import type { Database } from 'better-sqlite3';
-import type { Members } from './members';
-import type { RateLimits } from './rateLimits';
-import { isPictureAddress } from './pictureAddress';
+import type { Members } from '../store/members';
+import type { RateLimits } from '../store/rateLimits';
+import type { Atomic } from '../store/stores';
+import type { Settings } from '../store/settings';
+import type { Uploads } from '../store/uploads';
+import { avatarAllowed } from './pictureAddress';
 
 export interface WechatSignIn {
   /** the app's open id; absent for the web landing, whose open id belongs to the official account */
@@ -18,12 +20,21 @@ export interface WechatSignIn {
  * the client address has registered as many newcomers as it may for now.
  */
 export function wechatMember(
-  { db, members, rateLimits }: { db: Database; members: Members; rateLimits: RateLimits },
+  d: {
+    atomic: Atomic;
+    members: Members;
+    rateLimits: RateLimits;
+    settings: Settings;
+    uploads: Uploads;
+    fileBaseUrl: string;
+  },
   s: WechatSignIn & { address: string },
   now: number,
 ): number | null {
-  return db.transaction(() => {
-    const avatar = isPictureAddress(s.avatar) ? s.avatar : null;
+  const { atomic, members, rateLimits } = d;
+  return atomic(() => {
+    // WeChat's own picture: none of our uploads is a WeChat profile's
+    const avatar = avatarAllowed(d, s.avatar, null) ? s.avatar : null;
     const found = members.activeBy('wx_unionid', s.unionid) ?? members.activeBy('wx_openid', s.openid);
     if (found) {
       // completes what an earlier sign-in left empty; never overwrites what the member changed in the app
@@ -46,5 +57,5 @@ export function wechatMember(
       },
       now,
     );
-  })();
+  });
 }

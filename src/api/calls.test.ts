@@ -133,8 +133,8 @@ describe('the requests of the shared calls', () => {
     expect(request?.headers['content-type']).toBe(type);
   });
 
-  it('a commodity page: a POST of its fields as JSON, through the paged list', async () => {
-    ctx.http(commodityPage({ commodityClassifyId: 4, commodityType: 2, pageNum: 1, pageSize: 10 }));
+  it('a commodity page: a POST of its fields as JSON', async () => {
+    void commodityPage(ctx, { commodityClassifyId: 4, commodityType: 2, pageNum: 1, pageSize: 10 });
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.last()).toMatchObject({
       method: 'POST',

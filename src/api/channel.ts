@@ -1,7 +1,6 @@
 import type { ApiDeps, Call, FastTap, Http, Refusal, RequestOptions } from '@/app/context';
 import type { TransportRequest } from '@/platform/http/transport';
 import type { Envelope } from '@/wire/envelope';
-import type { FieldsOf, PathOf, Request } from '@/wire/endpoints';
 import { formText } from './formText';
 
 export type ChannelDeps = ApiDeps & { fastTap: FastTap };
@@ -14,10 +13,7 @@ const NOT_SIGNED_IN = 401;
 const FORM = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
 
-/** A request of the map as the callback channel takes it: the method text and the path apart. */
-export const requestOptions = <R extends Request>(request: R, fields?: FieldsOf<PathOf<R>>) =>
-  optionsOf(request, fields);
-
+/** A request of the map as the sending path takes it: the method text and the path apart. */
 function optionsOf(request: string, fields?: object): RequestOptions {
   const blank = request.indexOf(' ');
   return {

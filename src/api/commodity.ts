@@ -1,7 +1,6 @@
 import type { AppContext, Refusal } from '@/app/context';
 import type { CommodityClassify } from '@/wire/commodity';
 import type { FieldsOf } from '@/wire/endpoints';
-import { requestOptions } from './channel';
 
 /** A category as a screen keeps it for its tabs. */
 export type CategoryTab = Pick<CommodityClassify, 'commodityClassifyId' | 'commodityClassifyName'>;
@@ -21,9 +20,12 @@ export function shownCategories(list: unknown): CategoryTab[] {
     }));
 }
 
-/** A page of a category's commodities for a paged list; `commodityType` 2 asks for the recycling shop's. */
-export const commodityPage = (fields: FieldsOf<'/app/commodity/selectCommodityAppList'>) =>
-  requestOptions('POST /app/commodity/selectCommodityAppList', fields);
+/** A page of a category's commodities; `commodityType` 2 asks for the recycling shop's. */
+export const commodityPage = (
+  ctx: Pick<AppContext, 'call'>,
+  fields: FieldsOf<'/app/commodity/selectCommodityAppList'>,
+  refusal?: Refusal,
+) => ctx.call('POST /app/commodity/selectCommodityAppList', fields, refusal);
 
 /** One commodity; the detail screen writes the method as "GET", the recycling ones as "get". */
 export const getCommodityDetails = (

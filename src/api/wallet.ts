@@ -1,5 +1,8 @@
-import type { Request } from '@/wire/endpoints';
+import type { AppContext } from '@/app/context';
+import type { FieldsOf } from '@/wire/endpoints';
 
-/** The balance ledgers' page: the records of one balance (`balanceType`) in one direction (`recordType`). */
-export const BALANCE_RECORDS =
-  'POST /app/memberBalanceRecord/selectMemberBalanceRecordList' satisfies Request;
+/** A page of the balance ledgers: the records of one balance (`balanceType`) in one direction (`recordType`). */
+export const balanceRecords = (
+  ctx: Pick<AppContext, 'call'>,
+  fields: FieldsOf<'/app/memberBalanceRecord/selectMemberBalanceRecordList'>,
+) => ctx.call('POST /app/memberBalanceRecord/selectMemberBalanceRecordList', fields);

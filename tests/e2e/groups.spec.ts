@@ -133,7 +133,9 @@ test('a paid order runs on the list; watched, robots fill it every 10 s until it
   expect(
     count(
       app,
-      'SELECT COUNT(*) AS n FROM balance_records WHERE member_id = 1 AND source_type = 1 AND amount_cents = 45',
+      `SELECT COUNT(*) AS n FROM balance_records WHERE member_id = 1 AND source_type = 1 AND amount_cents = 45
+       AND source_num = (SELECT make_order_num FROM make_orders WHERE id = ?)`,
+      groupId,
     ),
   ).toBe(1);
 });
@@ -166,13 +168,14 @@ test('the reward on the list: watched to the end it shows 已领取, closed earl
 
   await visible(page).getByRole('tab', { name: '拼团成功' }).tap();
   const open = visible(page).locator('.groups__box', { hasText: OPEN_SUCCESS });
-  await expect(visible(page).getByText('已领取')).toHaveCount(1);
+  // the first page: the open success and nine older ones whose rewards were claimed
+  await expect(visible(page).getByText('已领取')).toHaveCount(9);
   await open.getByRole('button', { name: '去领取' }).tap();
   await page.clock.runFor(2000);
   await page.clock.runFor(5000);
   await video(page).locator('[data-sim="close"]').tap();
   await expect(open.getByText('已领取')).toBeVisible();
-  await expect(visible(page).getByText('已领取')).toHaveCount(2);
+  await expect(visible(page).getByText('已领取')).toHaveCount(10);
   expect(claims).toHaveLength(1);
   await shot(page, 'groups-succeeded-tab');
 });

@@ -1,71 +1,18 @@
 import type { Page } from '@playwright/test';
-import { PHONE_WECHAT_USER } from '../../server/routes/devWechatApp';
 import { DEMO_MEMBER_ID } from '../../server/db/seed';
 import { expect, test, topRoute } from './harness';
+import { answerPrompt, HOME, lapse, prompt, sentTo, signedInDemo, signInFromPrompt } from './lapse';
 
-// A member whose sign-in lapsed (sessions end after days without use) taps as usual: the server answers 401.
-// The tap must not go dead: after the prompt the next tap asks again, and after signing in it goes through.
+// A member whose sign-in lapsed taps as usual. The tap must not go dead: after the prompt the next tap asks again,
+// and after signing in it goes through.
 
-const HOME = 'pages/index/index';
 const DETAIL = 'pages/index/shopdetail/shopdetail?commodityId=7';
 const CONFIRM = 'pages/index/confirmOrder/confirmOrder';
 const ADD_ADDRESS = 'pages/index/addresslist/addAddress/addAddress';
 const ADDRESSES = 'pages/index/addresslist/addresslist';
 const WITHDRAWAL = 'pages/mine/mywalletpage/withdrawal/withdrawal';
-const SIGN_IN = 'pages/loginPage/applogin/applogin';
-const PROMPT = '您还未登录，请先登录';
 
-interface App {
-  db: import('better-sqlite3').Database;
-  signIn(): Promise<string>;
-  open(route: string): Promise<void>;
-}
-
-const prompt = (page: Page) => page.locator('.van-dialog:visible', { hasText: PROMPT });
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
-
-/** The demo member, signed in; the phone's WeChat account is theirs, so signing in again brings them back. */
-async function signedInDemo(app: App): Promise<void> {
-  app.db
-    .prepare('UPDATE members SET wx_openid = ?, wx_unionid = ? WHERE id = ?')
-    .run(PHONE_WECHAT_USER.openid, PHONE_WECHAT_USER.unionid, DEMO_MEMBER_ID);
-  await app.signIn();
-}
-
-/** The server no longer knows the stored token. */
-const lapse = (app: App) => app.db.prepare('DELETE FROM sessions').run();
-
-/** Counts the requests to a path from now on. */
-function sentTo(page: Page, path: string): { readonly count: number } {
-  let count = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) count += 1;
-  });
-  return {
-    get count() {
-      return count;
-    },
-  };
-}
-
-/** Answers the prompt; a guarded tap (paying, withdrawing) holds the guard for 800 ms, and the prompt shares it. */
-async function answerPrompt(page: Page, choice: '取消' | '确定'): Promise<void> {
-  await expect(prompt(page)).toBeVisible();
-  await page.waitForTimeout(800);
-  await prompt(page).getByRole('button', { name: choice }).tap();
-  await expect(prompt(page)).toHaveCount(0);
-}
-
-/** Confirms the prompt and signs in through the WeChat simulator; a sign-in ends on the home tab. */
-async function signInFromPrompt(page: Page): Promise<void> {
-  await answerPrompt(page, '确定');
-  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN);
-  await page.getByRole('checkbox').tap();
-  await page.getByRole('button', { name: '微信一键登录' }).tap();
-  for (const kind of ['wechat-installed', 'wechat-login', 'wechat-profile'])
-    await page.locator(`[data-sim-sheet="${kind}"] [data-sim="success"]`).tap();
-  await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
-}
 
 /** Taps, meets the prompt, cancels it, taps again: the tap asks the server again and the prompt comes back. */
 async function tapThroughLapse(page: Page, tap: () => Promise<void>, path: string): Promise<void> {

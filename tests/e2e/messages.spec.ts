@@ -18,7 +18,7 @@ test('unread counts fall to 0 after opening a kind, and the others stay', async 
   const list = topRoute(page);
   await expect(list).toHaveAttribute('data-route', 'pages/mine/mymessage/ptMessagepage/ptMessagepage');
   await expect(page.locator('.z-titlebar__title:visible')).toHaveText('拼团消息');
-  await expect(list.locator('.message-card').first()).toContainText('家用多功能电煮锅');
+  await expect(list.locator('.message-card').first()).toContainText('轻便透气运动休闲鞋');
   await page.goBack();
 
   await expect(topRoute(page)).toHaveAttribute('data-route', CENTRE);
@@ -49,9 +49,16 @@ test('a list pages on at the bottom and ends with 没有新数据; an empty kind
   const list = topRoute(page);
   await expect(list.locator('.message-card')).toHaveCount(10);
   await expect(list.getByText('上拉加载更多')).toHaveCount(0);
-  await list.locator('.message-card').last().scrollIntoViewIfNeeded();
-  await list.locator('.z-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(list.locator('.message-card')).toHaveCount(14);
+  // 25 messages of the demo member's groups: two more pages
+  for (const held of [20, 25]) {
+    // through the rows first, then onto the end, so each arrival at the end is a new one
+    await list
+      .locator('.z-page__scroll')
+      .evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+    await page.waitForTimeout(50);
+    await list.locator('.z-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.locator('.message-card')).toHaveCount(held);
+  }
   await expect(list.getByText('没有新数据')).toBeVisible();
 
   await app.signIn(5);

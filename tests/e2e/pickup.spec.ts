@@ -50,9 +50,9 @@ test("a succeeded group's goods are shipped, then confirmed received", async ({ 
   await expect(rows).toHaveCount(1);
 
   await visible(page).getByRole('tab', { name: '已完成' }).tap();
-  // the shipped row stays until the completed one replaces it
+  // the shipped row stays until the completed ones replace it: the one just received and older ones, a page
   await expect(rows.getByText('确认收货')).toHaveCount(0);
-  await expect(rows).toHaveCount(1);
+  await expect(rows).toHaveCount(10);
   await rows.first().tap();
   await onTop(page, PICKUP);
   const detail = visible(page);

@@ -56,13 +56,15 @@ test.describe('WeChat sign-in', () => {
     const login = page.waitForRequest('**/app/member/wxAppMemberLogin');
     await page.getByRole('button', { name: '微信一键登录' }).tap();
     await simulator(page, 'wechat-installed');
+    await page.locator('[data-sim-sheet="wechat-login"] [data-sim-pick]').selectOption({ label: '新用户' });
     await simulator(page, 'wechat-login');
     await simulator(page, 'wechat-profile');
     // the ids come with the token the development WeChat issued for them
-    expect((await login).postDataJSON()).toMatchObject({
+    const sent = (await login).postDataJSON();
+    expect(sent).toMatchObject({
       memberQrCode: inviter.qr_code,
-      wxOpenid: 'sim-openid-demo',
-      unionid: 'sim-unionid-demo',
+      wxOpenid: expect.stringMatching(/^sim-openid-/),
+      unionid: expect.stringMatching(/^sim-unionid-/),
       wxAccessToken: expect.stringMatching(/^[\w-]{40,}$/),
       memberName: '微信用户',
     });
@@ -72,10 +74,26 @@ test.describe('WeChat sign-in', () => {
     const token = await storeValue(page, 'token');
     expect(typeof token).toBe('string');
     expect(await storeValue(page, 'UserInfo')).toMatchObject({ memberName: '微信用户', memberParentId: 1 });
-    const member = app.db
-      .prepare('SELECT parent_id FROM members WHERE wx_unionid = ?')
-      .get('sim-unionid-demo');
+    const member = app.db.prepare('SELECT parent_id FROM members WHERE wx_unionid = ?').get(sent.unionid);
     expect(member).toEqual({ parent_id: DEMO_MEMBER_ID });
+  });
+
+  test('as offered, signs the demo member in, with the seeded world', async ({ page, app }) => {
+    await app.open(SIGN_IN);
+    await page.getByRole('checkbox').tap();
+    await page.getByRole('button', { name: '微信一键登录' }).tap();
+    await simulator(page, 'wechat-installed');
+    await expect(page.locator('[data-sim-sheet="wechat-login"] [data-sim-pick]')).toHaveValue('demo1');
+    await simulator(page, 'wechat-login');
+    await simulator(page, 'wechat-profile');
+    await expect(topRoute(page)).toHaveAttribute('data-route', HOME);
+    await expect
+      .poll(() => storeValue(page, 'UserInfo'))
+      .toMatchObject({
+        memberId: DEMO_MEMBER_ID,
+        memberName: '乐拼小周',
+        memberPhone: DEMO_PHONE,
+      });
   });
 });
 

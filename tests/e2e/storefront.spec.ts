@@ -127,7 +127,8 @@ test('a commodity launch link opens the commodity once, over the home tab', asyn
   const target = encodeURIComponent(`${DETAIL}?commodityId=3`);
   await app.open(undefined, `?args=${encodeURIComponent('zelvo://' + target)}`);
   await expect(topRoute(page)).toHaveAttribute('data-route', DETAIL);
-  await expect(page.getByText('家用多功能电饭煲 4L')).toBeVisible();
+  // the home tab below may list the same commodity
+  await expect(topRoute(page).getByText('家用多功能电饭煲 4L')).toBeVisible();
   expect(await storeValue(page, 'shopDetail')).toBeNull();
   expect(new URL(page.url()).searchParams.has('args')).toBe(false);
   await page.goBack();
@@ -255,6 +256,8 @@ for (const [method, provider] of [
     await chooseFirstAddress(page);
     await choosePayment(page, method);
     const before = count(app, 'SELECT balance_cents AS n FROM members WHERE id = 1');
+    // the demo member's past groups were paid too
+    const paid = count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1 AND status = 2');
 
     await page.getByText('立即支付').tap();
     await expect(sheet(page, 'payment')).toContainText(`将调起${provider}支付`);
@@ -271,7 +274,9 @@ for (const [method, provider] of [
     await expect(toast(page, '支付成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', GROUP_LIST);
     expect(count(app, 'SELECT balance_cents AS n FROM members WHERE id = 1')).toBe(before);
-    expect(count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1 AND status = 2')).toBe(1);
+    expect(count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1 AND status = 2')).toBe(
+      paid + 1,
+    );
     expect(count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1 AND status = 3')).toBe(1);
     expect(
       count(
@@ -288,11 +293,12 @@ test('double and triple taps on 立即支付 make one order', async ({ page, app
   await page.getByRole('button', { name: '一键拼团', exact: true }).tap();
   await chooseFirstAddress(page);
   const pay = page.getByText('立即支付');
+  const before = count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1');
   await pay.tap();
   await pay.tap({ force: true });
   await pay.tap({ force: true });
   await expect(topRoute(page)).toHaveAttribute('data-route', GROUP_LIST);
-  expect(count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1')).toBe(1);
+  expect(count(app, 'SELECT COUNT(*) AS n FROM payments WHERE member_id = 1')).toBe(before + 1);
 });
 
 test('a refused order shows the server message and charges nothing', async ({ page, app }) => {

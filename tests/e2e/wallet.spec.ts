@@ -83,13 +83,14 @@ test('the balance ledger pages its income and signs its expense', async ({ page,
   await app.signIn();
   await app.open('pages/mine/mywalletpage/yeszjlpage/yeszjlpage');
   await expect(rows(page)).toHaveCount(10);
-  await expect(rows(page).first()).toContainText('+3.5');
-  await expect(rows(page).first()).toContainText(/订单编号：PT\d+/);
+  // the newest income is yesterday's dividend of the demo member's pool
+  await expect(rows(page).first()).toContainText('+20');
+  await expect(rows(page).first()).toContainText(/订单编号：FH\d+/);
   await expect(rows(page).first()).toContainText(/创建时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-  await toBottom(page);
-  await expect(rows(page)).toHaveCount(20);
-  await toBottom(page);
-  await expect(rows(page)).toHaveCount(26);
+  for (const held of [20, 30, 40, 49]) {
+    await toBottom(page);
+    await expect(rows(page)).toHaveCount(held);
+  }
   await expect(rows(page).last()).toContainText('余额充值');
   await toBottom(page);
   await expect(toast(page, '暂无更多数据')).toBeVisible();
@@ -305,13 +306,13 @@ test('the reward ledger by kind with its total', async ({ page, app }) => {
   await app.signIn();
   await app.open('pages/mine/jljpage/jljpage');
   const figure = topRoute(page).locator('.rewards__figure');
-  await expect(figure).toHaveText('￥53.2');
+  await expect(figure).toHaveText('￥17.02');
   await expect(rows(page)).toHaveCount(10);
   await expect(rows(page).first()).toContainText('奖励说明');
   await toBottom(page);
-  await expect(rows(page)).toHaveCount(14);
+  await expect(rows(page)).toHaveCount(20);
   await tab(page, '推广奖励').tap();
-  await expect(figure).toHaveText('￥4.9');
+  await expect(figure).toHaveText('￥0.65');
   await expect(rows(page)).toHaveCount(5);
   await tab(page, '团队奖励').tap();
   await expect(figure).toHaveText('￥0');
@@ -329,7 +330,7 @@ test('the points ledger pages its changes', async ({ page, app }) => {
   await expect(rows(page)).toHaveCount(20);
   await expect(topRoute(page).getByText('上拉加载更多')).toBeVisible();
   await toBottom(page);
-  await expect(rows(page)).toHaveCount(24);
+  await expect(rows(page)).toHaveCount(23);
   await expect(topRoute(page).getByText('没有新数据')).toBeVisible();
   await toBottom(page);
   await expect(toast(page, '暂无更多数据')).toBeVisible();

@@ -1,20 +1,18 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { requestOptions } from '@/api/channel';
-import type { BALANCE_RECORDS } from '@/api/wallet';
+import type { MemberPage } from '@/components/PagedList/types';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import { withMinuteTimes } from '@/components/Time/minuteForm';
+import type { Outcome } from '@/wire/endpoints';
+import type { PageRecord } from '@/wire/envelope';
 import type { LedgerRowView } from './types';
 
 /** What sets one ledger of the wallet apart from the others. */
 export interface LedgerKind<Rec extends object> {
-  request: typeof BALANCE_RECORDS | 'POST /app/withdrawal/getWithdrawalAppList';
+  /** the typed call of a page of the tab's records; `tab` is the tab's index + 1, as the server numbers them */
+  request(tab: number, page: MemberPage): Promise<Outcome<PageRecord<Rec>>>;
   tabBars: readonly string[];
-  /** the request field a tab sets to its index + 1 */
-  tabField: string;
-  /** fields sent with every request as they are */
-  fixed?: Record<string, number>;
-  /** `memberId` until the first show reads the stored member */
+  /** `memberId` until the first show reads the member */
   initialMemberId?: number;
   timeFields: readonly (keyof Rec)[];
   /** ms of the "加载中" toast before each page */
@@ -33,7 +31,6 @@ export function createLedger<Rec extends object>(ctx: AppContext, kind: LedgerKi
   const state = reactive({
     tabBars: kind.tabBars,
     tabIndex: 0,
-    filters: { ...kind.fixed, [kind.tabField]: 1 } as Record<string, number>,
     memberId: kind.initialMemberId as number | undefined,
     // the tab the rows on show were asked for: rows stay while the next tab's page is on its way
     rowsTab: 0,
@@ -42,13 +39,7 @@ export function createLedger<Rec extends object>(ctx: AppContext, kind: LedgerKi
   const list = usePagedList<Rec>({
     ctx,
     request: (pageNum, pageSize) =>
-      // the kind names the fields (its tab field, its fixed ones): the map cannot follow them here
-      requestOptions(kind.request, {
-        ...state.filters,
-        memberId: state.memberId,
-        pageNum,
-        pageSize,
-      } as never),
+      kind.request(state.tabIndex + 1, { memberId: state.memberId, pageNum, pageSize }),
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, kind.timeFields)),
     onPage: () => void (state.rowsTab = state.tabIndex),
     emptyBy: 'total',
@@ -58,7 +49,6 @@ export function createLedger<Rec extends object>(ctx: AppContext, kind: LedgerKi
 
   function toggleTab(i: number): void {
     state.tabIndex = i;
-    state.filters[kind.tabField] = i + 1;
     list.reload();
   }
 
@@ -68,7 +58,7 @@ export function createLedger<Rec extends object>(ctx: AppContext, kind: LedgerKi
     toggleTab,
     row: (record: Rec) => kind.row(record, state.rowsTab),
     onShow() {
-      const member = ctx.store.get('UserInfo');
+      const member = ctx.member.record;
       if (member) state.memberId = member.memberId;
       list.reload();
     },

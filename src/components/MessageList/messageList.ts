@@ -10,21 +10,18 @@ export interface MessageCard extends Omit<MessageRecord, 'messageTime'> {
 
 export const LOADING_TOAST = 1000;
 
-// the server reads the member from the token; the field goes along as the list has always sent it
-function storedMemberId(ctx: Pick<AppContext, 'store'>): number | '' {
-  const member = ctx.store.get('UserInfo');
-  return member ? member.memberId : '';
-}
-
 /** The model of the three message list screens: one kind's messages, page by page, in the server's order. */
 export function createMessageList(ctx: AppContext, messageType: MessageType) {
   const list = usePagedList<MessageCard, MessageRecord>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/message/selectMessageAppList',
-      method: 'POST',
-      data: { memberId: storedMemberId(ctx), messageType, pageNum, pageSize },
-    }),
+    // the server reads the member from the token; the field goes along as the list has always sent it
+    request: (pageNum, pageSize) =>
+      ctx.call('POST /app/message/selectMessageAppList', {
+        memberId: ctx.member.record?.memberId ?? '',
+        messageType,
+        pageNum,
+        pageSize,
+      }),
     mapRows: (rows) => rows.map((m) => ({ ...m, messageTime: String(minuteForm(m.messageTime ?? '')) })),
     emptyBy: 'total',
     loadingToast: LOADING_TOAST,

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context';
+import type { Outcome } from '@/wire/endpoints';
 import type { PageRecord } from '@/wire/envelope';
-import type { RequestOptions } from '@/api/types';
-import type { ToastIcon } from '@/platform/ui/types';
 
 /** 0 more rows exist, 1 a next page is being fetched, 2 all rows are held */
 export type FooterState = 0 | 1 | 2;
@@ -20,9 +19,6 @@ export interface PagedListState<Row> {
   pagestotal: number;
 }
 
-/** A list request as the screen writes it; the list adds the answer handling. */
-export type PageRequest = Omit<RequestOptions, 'success' | 'fail' | 'complete'>;
-
 /**
  * How a page-bottom reach decides that more rows exist:
  * 'total' rows held below the answer's `total`; 'pages' `pageNum` below `pages`; 'footer' `isbottomtext` not 2.
@@ -33,18 +29,21 @@ export type MoreTest = 'total' | 'pages' | 'footer';
 export type EmptyTest<Row, Raw> =
   'size' | 'total' | ((page: PageRecord<Raw>, held: readonly Row[]) => number);
 
-export interface RefusalToast {
-  icon?: ToastIcon;
-  duration?: number;
-  /** a refused page also shows the empty-list picture */
-  hideList?: boolean;
+/** The fields a page of the member's records carries beside its filters. */
+export interface MemberPage {
+  memberId: number | undefined;
+  pageNum: number;
+  pageSize: number;
 }
 
 export interface PagedListOptions<Row, Raw = Row, Data = PageRecord<Raw>> {
   /** the screen's: its clock's timers end with the screen */
-  ctx: Pick<AppContext, 'http' | 'ui' | 'page' | 'clock'>;
-  /** url, method and fields (filters included) of the page asked for; read at every load */
-  request(pageNum: number, pageSize: number): PageRequest;
+  ctx: Pick<AppContext, 'ui' | 'page' | 'clock'>;
+  /**
+   * The typed call of the page asked for, its fields (filters included) read at every load; its refusal argument
+   * says how a refused page is shown.
+   */
+  request(pageNum: number, pageSize: number): Promise<Outcome<Data>>;
   /** where the page record sits in the answer's `data`; default: `data` itself */
   pageOf?(data: Data): PageRecord<Raw>;
   /** shapes the rows of a page before they are held (split pictures, format times) */
@@ -63,8 +62,8 @@ export interface PagedListOptions<Row, Raw = Row, Data = PageRecord<Raw>> {
   pullDownStop?: number;
   /** ms from a lower-edge reach to asking for the next page; default 1000 */
   lowerEdgeWait?: number;
-  /** a refused page: a toast of the server's `msg` (default, without icon) or nothing */
-  refusal?: RefusalToast | 'silent';
+  /** a refused page also shows the empty-list picture */
+  hideOnRefusal?: boolean;
   /** the list area is shown from the moment a request is sent */
   showOnRequest?: boolean;
   /** `ismydatashow` before the first answer; default true */
@@ -77,7 +76,7 @@ export interface PagedListOptions<Row, Raw = Row, Data = PageRecord<Raw>> {
   beforeLoad?(pageNum: number): void;
   /** runs after a page answered with code 0 has been taken in */
   onPage?(data: Data, pageNum: number): void;
-  /** runs after every answer, refused ones included, and after a failed request */
+  /** runs once each request has settled, whatever its outcome: answered, refused, signed out or failed */
   onSettled?(): void;
 }
 

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { Envelope, PageRecord } from '@/wire/envelope';
+import type { PageRecord } from '@/wire/envelope';
 import type { PagedList, PagedListOptions, PagedListState } from './types';
 
 const FOOTER_TEXTS = ['上拉加载更多', '正在加载'] as const;
@@ -16,7 +16,6 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
   const moreBy = options.moreBy ?? 'total';
   const footerFrom = options.footerFrom === undefined ? 11 : options.footerFrom;
   const endText = options.endText ?? '没有新数据';
-  const refusal = options.refusal ?? {};
 
   const state = reactive({
     pageNum: 1,
@@ -63,7 +62,7 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     options.onPage?.(data, pageNum);
   }
 
-  // A later page that did not arrive is asked for again on the next trigger, not skipped.
+  // A later page that did not come (refused, signed out, failed) is asked for again on the next trigger, not skipped.
   function undoPage(pageNum: number, fromLowerEdge: boolean): void {
     if (pageNum > 1 && state.pageNum === pageNum) state.pageNum = pageNum - 1;
     if (fromLowerEdge && state.isbottomtext === 1) state.isbottomtext = 0;
@@ -75,7 +74,7 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     lowerBusy = false;
   }
 
-  function send(pageNum: number, fromLowerEdge = false): void {
+  async function send(pageNum: number, fromLowerEdge = false): Promise<void> {
     if (pageNum === 1) {
       generation += 1;
       cancelLowerEdge();
@@ -86,35 +85,18 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
       ctx.ui.toast({ title: '加载中', icon: 'loading', duration: options.loadingToast });
     }
     options.beforeLoad?.(pageNum);
-    const settle = (): void => {
-      if (fromLowerEdge && asked === generation) lowerBusy = false;
-      options.onSettled?.();
-    };
-    ctx.http<Data>({
-      ...options.request(pageNum, state.pageSize),
-      success(res: Envelope<Data>) {
-        if (asked === generation) {
-          if (res.code === 0) take(res.data, pageNum);
-          else refuse(res, pageNum, fromLowerEdge);
-        }
-        settle();
-      },
-      fail() {
-        if (asked === generation) undoPage(pageNum, fromLowerEdge);
-        settle();
-      },
-    });
-  }
-
-  function refuse(res: Envelope<Data>, pageNum: number, fromLowerEdge: boolean): void {
-    undoPage(pageNum, fromLowerEdge);
-    if (refusal === 'silent') return;
-    if (refusal.hideList) state.ismydatashow = false;
-    ctx.ui.toast({
-      title: res.msg,
-      icon: refusal.icon ?? 'none',
-      ...(refusal.duration === undefined ? {} : { duration: refusal.duration }),
-    });
+    const answer = await options.request(pageNum, state.pageSize);
+    // a page 1 asked since has dropped this request, and may have started a lower edge of its own
+    if (asked === generation) {
+      if (fromLowerEdge) lowerBusy = false;
+      if (answer.outcome === 'ok') take(answer.data, pageNum);
+      else {
+        undoPage(pageNum, fromLowerEdge);
+        if (answer.outcome === 'refused' && options.hideOnRefusal) state.ismydatashow = false;
+      }
+    }
+    // whatever the outcome: a lapsed sign-in must not leave the screen's loading indicator up
+    options.onSettled?.();
   }
 
   function hasMore(): boolean {
@@ -127,7 +109,7 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     state.pageNum = 1;
     state.pageSize = 10;
     if (opts.empty) state.mydata = [];
-    send(1);
+    void send(1);
   }
 
   function onPullDownRefresh(): void {
@@ -141,7 +123,7 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
       return;
     }
     state.pageNum += 1;
-    send(state.pageNum);
+    void send(state.pageNum);
   }
 
   function onLowerEdge(): void {
@@ -152,14 +134,14 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     lowerTimer = ctx.clock.setTimeout(() => {
       lowerTimer = undefined;
       state.pageNum += 1;
-      send(state.pageNum, true);
+      void send(state.pageNum, true);
     }, options.lowerEdgeWait ?? 1000);
   }
 
   return {
     state,
     footer,
-    load: () => send(state.pageNum),
+    load: () => void send(state.pageNum),
     reload,
     onPullDownRefresh,
     onReachBottom,

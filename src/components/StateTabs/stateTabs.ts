@@ -1,13 +1,16 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
+import type { MemberPage } from '@/components/PagedList/types';
 import { usePagedList } from '@/components/PagedList/usePagedList';
+import type { Outcome } from '@/wire/endpoints';
+import type { PageRecord } from '@/wire/envelope';
 
 /** What sets one list of records by state apart from another. */
 export interface StateTabsKind<Raw, Row> {
-  url: string;
+  /** the typed call of a page of the records in `status` */
+  request(status: number, page: MemberPage): Promise<Outcome<PageRecord<Raw>>>;
   tabBars: readonly string[];
-  /** the request field holding the state; a tab asks for `firstState` + its index */
-  stateField: string;
+  /** the state of the first tab; each next tab asks for one more */
   firstState: number;
   mapRow(record: Raw): Row;
 }
@@ -26,11 +29,8 @@ export function createStateTabs<Raw, Row>(ctx: AppContext, kind: StateTabsKind<R
 
   const list = usePagedList<Row, Raw>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: kind.url,
-      method: 'POST',
-      data: { [kind.stateField]: state.status, memberId: state.memberId, pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      kind.request(state.status, { memberId: state.memberId, pageNum, pageSize }),
     mapRows: (rows) => rows.map(kind.mapRow),
     moreBy: 'footer',
     footerFrom: 11,
@@ -53,7 +53,7 @@ export function createStateTabs<Raw, Row>(ctx: AppContext, kind: StateTabsKind<R
       list.reload();
     },
     onShow() {
-      const member = ctx.store.get('UserInfo');
+      const member = ctx.member.record;
       if (member) state.memberId = member.memberId;
       list.reload();
     },

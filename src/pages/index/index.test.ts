@@ -208,6 +208,26 @@ describe('home commodity list', () => {
     expect(h.home.list.footer.text).toBe('没有更多数据');
   });
 
+  it.each([
+    ['a lapsed sign-in', signedOut()],
+    ['a lost network', NETWORK_ERROR],
+  ])(
+    'after %s at the lower edge reads "上拉加载更多" and the next lower edge asks again',
+    async (_, answer) => {
+      const h = await shown(page(rows(10), 12), answer, page(rows(2, 11), 12));
+      h.ctx.ui.chooseModals('cancel');
+      h.home.lower();
+      await vi.advanceTimersByTimeAsync(1300);
+      expect(h.home.list.state.isbottomtext).toBe(0);
+      expect(h.home.list.footer.text).toBe('上拉加载更多');
+      expect(h.home.list.state.mydata).toHaveLength(10);
+      h.home.lower();
+      await vi.advanceTimersByTimeAsync(1300);
+      expect(h.ctx.transport.sent(LIST).map((r) => r.fields.pageNum)).toEqual([1, 2, 2]);
+      expect(h.home.list.state.mydata).toHaveLength(12);
+    },
+  );
+
   it('switches category from page 1 with the rows emptied at once', async () => {
     const h = await shown(page(rows(3)));
     h.home.toggleTab(1);

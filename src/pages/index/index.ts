@@ -77,12 +77,16 @@ export function createIndex(ctx: AppContext) {
   const list = usePagedList<CommodityRow, CommodityRecord>({
     ctx,
     request: (pageNum, pageSize) =>
-      commodityPage({ commodityClassifyId: state.commodityClassifyId, pageNum, pageSize }),
+      commodityPage(
+        ctx,
+        { commodityClassifyId: state.commodityClassifyId, pageNum, pageSize },
+        { icon: 'error', duration: 1200 },
+      ),
     mapRows: (rows) => rows.map((r) => ({ ...r, commodityImg: commodityPictures(r.commodityImg) })),
     footerFrom: 10,
     endText: '没有更多数据',
     showOnRequest: true,
-    refusal: { icon: 'error', duration: 1200, hideList: true },
+    hideOnRefusal: true,
   });
 
   const signedIn = () => Boolean(ctx.store.get('token'));

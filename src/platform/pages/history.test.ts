@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webHistory } from './history';
 
-// jsdom runs history.go as the browser does: the move and its popstate come later, as a task
-const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+// jsdom runs history.go as the browser does: the move and its popstate come later, in a chain of three zero-delay
+// tasks. Waiting a fixed time loses that race on a busy machine; hopping through more zero-delay tasks than the
+// chain has keeps behind it, since timers of the same delay run in the order they were set.
+const settled = async () => {
+  for (let hop = 0; hop < 5; hop++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 const depthOfEntry = () => (history.state as { zelvoDepth?: number } | null)?.zelvoDepth;
 
 /** A stack of `depth` pages with `top` on top; the pages below do not matter here. */

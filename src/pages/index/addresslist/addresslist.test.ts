@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import { member } from '@/testing/memberFixture';
 import type { AddressRecord } from '@/wire/address';
 import { addressLine, createAddresslist, namePhoneLine } from './addresslist';
@@ -43,14 +43,22 @@ describe('address list', () => {
   });
 
   it.each([
-    ['no address: the empty picture', page([]), false],
-    ['a refusal: nothing changes and nothing is told', refused('忙'), true],
-  ])('with %s', async (_, answer, listed) => {
-    const { ctx, book: b } = book(answer);
+    ['no address: the empty picture', page([]), false, 0],
+    ['a refusal: nothing changes and nothing is told', refused('忙'), true, 0],
+    ['a lapsed sign-in: the prompt alone', signedOut(), true, 1],
+    ['a lost network: the failure modal alone', NETWORK_ERROR, true, 1],
+  ])('with %s, the indicator closes and the next show loads', async (_, answer, listed, modals) => {
+    const { ctx, book: b } = book(answer, page([address(1)]));
+    ctx.ui.chooseModals('cancel');
     b.onShow();
     await vi.advanceTimersByTimeAsync(300);
     expect(b.list.state.ismydatashow).toBe(listed);
     expect(ctx.ui.toasts).toEqual([]);
+    expect(ctx.ui.modals).toHaveLength(modals);
+    expect(ctx.ui.loading).toBe(false);
+    b.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(b.list.state.mydata).toEqual([address(1)]);
     expect(ctx.ui.loading).toBe(false);
   });
 

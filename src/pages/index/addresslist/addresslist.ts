@@ -1,6 +1,5 @@
 import type { AppContext } from '@/app/context';
 import { routeUrl } from '@/app/paths';
-import { requestOptions } from '@/api/channel';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { AddressRecord } from '@/wire/address';
 
@@ -23,15 +22,14 @@ export function createAddresslist(ctx: AppContext) {
   const list = usePagedList<AddressRecord>({
     ctx,
     request: (_pageNum, pageSize) =>
-      requestOptions('POST /app/memberAddress/select', {
-        memberId: ctx.member.record?.memberId ?? '',
-        pageNum: 1,
-        pageSize,
-      }),
+      ctx.call(
+        'POST /app/memberAddress/select',
+        { memberId: ctx.member.record?.memberId ?? '', pageNum: 1, pageSize },
+        'silent',
+      ),
     emptyBy: (_page, held) => held.length,
     footerFrom: null,
     showOnRequest: true,
-    refusal: 'silent',
     beforeLoad: () => {
       if (!quiet) ctx.ui.showLoading({ title: '加载中' });
     },

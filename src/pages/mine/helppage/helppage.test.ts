@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_ERROR, ok, refused, testContext, type SentRequest } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, testContext, type SentRequest } from '@/testing';
 import { createHelppage } from './helppage';
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,6 +92,7 @@ describe('help centre list', () => {
 
   it.each([
     ['refused', refused('系统繁忙')],
+    ['signed-out', signedOut()],
     ['failed', NETWORK_ERROR],
   ])('keeps the rows of a %s page and still closes the indicator after 1000 ms', async (_, answer) => {
     const { ctx, help, rows } = await opened();

@@ -16,16 +16,12 @@ export function createHelppage(ctx: AppContext) {
 
   const list = usePagedList<HelpArticleRow>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/helpCenter/select',
-      method: 'POST',
-      data: { helpTitle: state.helpTitle, pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      ctx.call('POST /app/helpCenter/select', { helpTitle: state.helpTitle, pageNum, pageSize }, 'silent'),
     moreBy: 'pages',
     endToast: false,
     footerFrom: null,
     pullDownStop: PULL_DOWN_STOP,
-    refusal: 'silent',
     beforeLoad: () => ctx.ui.showLoading({ title: '加载中' }),
     onSettled: () => void ctx.clock.setTimeout(() => ctx.ui.hideLoading(), LOADING_HIDE),
   });

@@ -27,17 +27,15 @@ export function createHuishouShop(ctx: AppContext) {
   const list = usePagedList<ShopRow, CommodityRecord>({
     ctx,
     request: (pageNum, pageSize) =>
-      commodityPage({
-        commodityClassifyId: state.commodityClassifyId,
-        commodityType: RECYCLABLE,
-        pageNum,
-        pageSize,
-      }),
+      commodityPage(
+        ctx,
+        { commodityClassifyId: state.commodityClassifyId, commodityType: RECYCLABLE, pageNum, pageSize },
+        { duration: 1200 },
+      ),
     mapRows: (rows) => rows.map((r) => ({ ...r, commodityImg: commodityPictures(r.commodityImg) })),
     moreBy: 'footer',
     footerFrom: 10,
     showOnRequest: true,
-    refusal: { duration: 1200 },
     initialShown: false,
   });
 

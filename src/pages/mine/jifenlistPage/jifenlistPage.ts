@@ -28,15 +28,11 @@ export function pointsRow(r: PointsRecord): LedgerRowView {
 export function createJifenlistPage(ctx: AppContext) {
   const list = usePagedList<PointsRecord>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/integralRecord/select',
-      method: 'POST',
-      data: { pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      ctx.call('POST /app/integralRecord/select', { pageNum, pageSize }, { icon: 'error', duration: 1200 }),
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, ['createTime'])),
     moreBy: 'pages',
     initialShown: false,
-    refusal: { icon: 'error', duration: 1200 },
   });
 
   return {

@@ -40,11 +40,13 @@ export function createJljpage(ctx: AppContext) {
 
   const list = usePagedList<BalanceRecord, BalanceRecord, RewardPage>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/memberBalanceRecord/rewardRecordList',
-      method: 'POST',
-      data: { memberId: state.memberId, pageNum, pageSize, sourceType: state.sourceType },
-    }),
+    request: (pageNum, pageSize) =>
+      ctx.call('POST /app/memberBalanceRecord/rewardRecordList', {
+        memberId: state.memberId,
+        pageNum,
+        pageSize,
+        sourceType: state.sourceType,
+      }),
     pageOf: (data) => data?.recordList as PageRecord<BalanceRecord>,
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, ['createTime'])),
     onPage: (data) => void (state.rewardAmountAll = data?.rewardAmountAll),
@@ -65,7 +67,7 @@ export function createJljpage(ctx: AppContext) {
     row: rewardRow,
     total: () => amountText(state.rewardAmountAll),
     mounted() {
-      const member = ctx.store.get('UserInfo');
+      const member = ctx.member.record;
       if (member) state.memberId = member.memberId;
       list.reload();
     },

@@ -23,11 +23,6 @@ export function listRow(r: MakeOrderRow, now: number): GroupListRow {
   };
 }
 
-function memberIdOf(ctx: AppContext): number | '' {
-  const member = ctx.store.get('UserInfo');
-  return member ? member.memberId : '';
-}
-
 /** The member's groups in three tabs by state, with live countdowns on the running tab and the reward claim. */
 export function createMypuzzlePage(ctx: AppContext) {
   const state = reactive({
@@ -40,16 +35,13 @@ export function createMypuzzlePage(ctx: AppContext) {
 
   const list = usePagedList<GroupListRow, MakeOrderRow>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/makeOrder/myMakeOrderList',
-      method: 'POST',
-      data: {
+    request: (pageNum, pageSize) =>
+      ctx.call('POST /app/makeOrder/myMakeOrderList', {
         makeOrderStatus: state.makeOrderStatus,
-        memberId: memberIdOf(ctx),
+        memberId: ctx.member.record?.memberId ?? '',
         pageNum,
         pageSize,
-      },
-    }),
+      }),
     // appended pages get their remaining times too, so their countdowns run from the right time
     mapRows: (rows) => {
       const now = ctx.clock.now();

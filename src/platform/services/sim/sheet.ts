@@ -12,6 +12,16 @@ export interface SheetOptions {
   lines?: string[];
   /** what each button means here, when it is more than success / cancel / failure */
   labels?: Partial<Record<SimChoice, string>>;
+  /** a choice the person testing makes before taking a button (whose WeChat signs in) */
+  pick?: SheetPick;
+}
+
+export interface SheetPick {
+  label: string;
+  options: { value: string; text: string }[];
+  /** chosen at first */
+  value: string;
+  onPick(value: string): void;
 }
 
 const buttons: { choice: SimChoice; text: string; colour: string }[] = [
@@ -30,6 +40,21 @@ function el<K extends keyof HTMLElementTagNameMap>(
   // textContent only: order texts and addresses come from the server
   if (text !== undefined) node.textContent = text;
   return node;
+}
+
+function pickField(pick: SheetPick): HTMLElement {
+  const field = el('label', 'display:flex;align-items:center;gap:8px;margin:8px 0', pick.label);
+  const select = el('select', 'flex:1;height:32px;font-size:14px');
+  select.setAttribute('data-sim-pick', '');
+  for (const o of pick.options) {
+    const option = el('option', '', o.text);
+    option.value = o.value;
+    select.appendChild(option);
+  }
+  select.value = pick.value;
+  select.addEventListener('change', () => pick.onPick(select.value));
+  field.appendChild(select);
+  return field;
 }
 
 /** Shows a sheet saying what the phone would do and resolves with the button taken; the back key is "取消". */
@@ -56,6 +81,7 @@ export function askSheet(
         el('div', 'word-break:break-all;max-height:6em;overflow:auto;color:#646566;margin-bottom:4px', line),
       );
     }
+    if (options.pick) panel.appendChild(pickField(options.pick));
     for (const [choice, label] of Object.entries(options.labels ?? {})) {
       const text = buttons.find((b) => b.choice === choice)?.text;
       panel.appendChild(el('div', 'color:#969799;font-size:12px', `${text}：${label}`));

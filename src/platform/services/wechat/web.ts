@@ -1,5 +1,6 @@
 import { PhoneServiceError } from '../outcome';
 import { ask, outcomeOf } from '../sim/ask';
+import type { SheetPick } from '../sim/sheet';
 import type { WechatAuth, WechatProfile, WechatService } from './types';
 
 /** The profile the simulator reads; the ids and the token come from the development WeChat on the server. */
@@ -11,31 +12,69 @@ export const demoWechatUser: SimulatedWechatUser = {
 };
 
 const FAILED = '模拟微信失败';
+/** the choice of a WeChat account nobody has used yet */
+const NEW_PERSON = '';
+
+/** A demo member whose WeChat the development WeChat can sign in: `account` names it there. */
+interface DemoAccount {
+  account: string;
+  name: string;
+}
+
+/** The demo members the server's development WeChat offers; none when it offers none. */
+async function demoAccounts(server: string): Promise<DemoAccount[]> {
+  try {
+    const res = await fetch(`${server}/dev/wechat/accounts`);
+    const { accounts } = res.ok ? await res.json() : { accounts: [] };
+    return Array.isArray(accounts)
+      ? accounts.filter(
+          (a): a is DemoAccount => typeof a?.account === 'string' && typeof a?.name === 'string',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A WeChat account of its own for a new person: the same text is the same person at the server. */
+function newPersonAccount(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return `guest-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
 
 /** What WeChat hands the app once the member agrees, as the server's development WeChat issues it. */
-async function devWechatSignIn(server: string): Promise<WechatAuth> {
+async function devWechatSignIn(server: string, account: string): Promise<WechatAuth & { nickname?: string }> {
   let answer: Record<string, unknown>;
   try {
-    const res = await fetch(`${server}/dev/wechat/appLogin`, { method: 'POST' });
+    const res = await fetch(`${server}/dev/wechat/appLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account }),
+    });
     answer = res.ok ? await res.json() : {};
   } catch {
     answer = {};
   }
-  const { openid, unionid, access_token: accessToken } = answer;
+  const { openid, unionid, access_token: accessToken, nickname } = answer;
   if (typeof openid !== 'string' || typeof unionid !== 'string' || typeof accessToken !== 'string')
     throw new PhoneServiceError('failure', FAILED);
-  return { openid, unionid, accessToken };
+  return { openid, unionid, accessToken, ...(typeof nickname === 'string' ? { nickname } : {}) };
 }
 
 const sceneName = { session: '微信好友', timeline: '朋友圈' } as const;
 
-async function succeeded(kind: string, title: string, lines: string[]): Promise<void> {
-  const choice = await ask({ kind, title, lines });
+async function succeeded(kind: string, title: string, lines: string[], pick?: SheetPick): Promise<void> {
+  const choice = await ask({ kind, title, lines, pick });
   if (choice !== 'success') throw new PhoneServiceError(choice, choice === 'cancel' ? '已取消' : FAILED);
 }
 
-/** `server` is the stand-in server whose development WeChat issues the sign-ins. */
+/**
+ * `server` is the stand-in server whose development WeChat issues the sign-ins. The person testing chooses whose
+ * WeChat signs in: a demo member (the first one unless another is chosen), or a new person; the profile is the
+ * demo member's nickname, or `user` for a new person.
+ */
 export function webWechat(server: string, user: SimulatedWechatUser = demoWechatUser): WechatService {
+  let profile: SimulatedWechatUser = user;
   return {
     async isInstalled() {
       const choice = await ask({
@@ -47,17 +86,35 @@ export function webWechat(server: string, user: SimulatedWechatUser = demoWechat
       return choice === 'success';
     },
     async login() {
-      await succeeded('wechat-login', '模拟微信登录：将打开微信授权登录', [
-        '开发环境：openid、unionid 和 access_token 由服务器的模拟微信发放',
-      ]);
-      return devWechatSignIn(server);
+      const accounts = await demoAccounts(server);
+      let account = accounts[0]?.account ?? NEW_PERSON;
+      await succeeded(
+        'wechat-login',
+        '模拟微信登录：将打开微信授权登录',
+        ['开发环境：openid、unionid 和 access_token 由服务器的模拟微信发放'],
+        {
+          label: '登录的微信账号',
+          options: [
+            ...accounts.map((a) => ({ value: a.account, text: a.name })),
+            { value: NEW_PERSON, text: '新用户' },
+          ],
+          value: account,
+          onPick: (value) => (account = value),
+        },
+      );
+      const { nickname, ...auth } = await devWechatSignIn(
+        server,
+        account === NEW_PERSON ? newPersonAccount() : account,
+      );
+      profile = nickname ? { nickName: nickname, avatarUrl: user.avatarUrl } : user;
+      return auth;
     },
     async getProfile() {
       await succeeded('wechat-profile', '模拟微信：将读取微信昵称和头像', [
-        `昵称：${user.nickName}`,
-        `头像：${user.avatarUrl}`,
+        `昵称：${profile.nickName}`,
+        `头像：${profile.avatarUrl}`,
       ]);
-      return { nickName: user.nickName, avatarUrl: user.avatarUrl };
+      return { nickName: profile.nickName, avatarUrl: profile.avatarUrl };
     },
     async shareWebPage(share) {
       const choice = await ask({

@@ -7,9 +7,9 @@ import { AWAITING_PLATFORM, type RecoveryRecord } from '@/wire/recovery';
 /** The member's recycling orders by the platform's decision. */
 export function createMyRecycling(ctx: AppContext) {
   const tabs = createStateTabs<RecoveryRecord, RecoveryView>(ctx, {
-    url: '/app/recoveryA/selectRecoveryList',
+    request: (recoveryStatus, page) =>
+      ctx.call('POST /app/recoveryA/selectRecoveryList', { recoveryStatus, ...page }),
     tabBars: ['平台待确认', '平台已确认', '平台已取消'],
-    stateField: 'recoveryStatus',
     firstState: AWAITING_PLATFORM,
     mapRow: (r) => recoveryView(r, ['createTime']),
   });

@@ -8,9 +8,9 @@ import { AWAITING_SHIPMENT, SHIPPED, type PickupRecord } from '@/wire/pickup';
 /** The member's pickups by state; shipped goods are confirmed received from the row. */
 export function createMypuzzle(ctx: AppContext) {
   const tabs = createStateTabs<PickupRecord, PickupRecord>(ctx, {
-    url: '/app/pickGoods/selectPickGoodsList',
+    request: (pickGoodsStatus, page) =>
+      ctx.call('POST /app/pickGoods/selectPickGoodsList', { pickGoodsStatus, ...page }),
     tabBars: ['待发货', '待收货', '已完成'],
-    stateField: 'pickGoodsStatus',
     firstState: AWAITING_SHIPMENT,
     mapRow: (r) => ({
       ...withMinuteTimes(r, ['createTime', 'deliverTime']),

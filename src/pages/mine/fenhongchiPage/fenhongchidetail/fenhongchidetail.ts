@@ -19,17 +19,19 @@ export function createFenhongchidetail(ctx: AppContext) {
 
   const list = usePagedList<BonusRecord>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: pageNum === 1 ? '/app/bonusPool/myBonusRecordList' : '/app/bonusPool/bonusRecordToDays',
-      method: 'POST',
-      data: { pageNum, pageSize, bonusLevelId: state.bonusLevelId },
-    }),
+    request: (pageNum, pageSize) => {
+      const fields = { pageNum, pageSize, bonusLevelId: state.bonusLevelId };
+      const refusal = { icon: 'error', duration: 1200 } as const;
+      // the first page and the further ones have endpoints of their own
+      return pageNum === 1
+        ? ctx.call('POST /app/bonusPool/myBonusRecordList', fields, refusal)
+        : ctx.call('POST /app/bonusPool/bonusRecordToDays', fields, refusal);
+    },
     beforeLoad: (pageNum) => {
       if (pageNum > 1) ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1200 });
     },
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, ['createTime'])),
     lowerEdgeWait: LOWER_EDGE_WAIT,
-    refusal: { icon: 'error', duration: 1200 },
   });
 
   async function loadsetting(): Promise<void> {

@@ -28,21 +28,21 @@ export function createZhituiListPage(ctx: AppContext) {
 
   const list = usePagedList<Referral>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/member/myDirectPushList',
-      method: 'POST',
-      data: {
-        myTeamType: state.myTeamType,
-        pageNum,
-        pageSize,
-        activation: state.activation,
-        startTime: state.range[0],
-        endTime: state.range[1],
-      },
-    }),
+    request: (pageNum, pageSize) =>
+      ctx.call(
+        'POST /app/member/myDirectPushList',
+        {
+          myTeamType: state.myTeamType,
+          pageNum,
+          pageSize,
+          activation: state.activation,
+          startTime: state.range[0],
+          endTime: state.range[1],
+        },
+        { icon: 'error', duration: 1200 },
+      ),
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, ['createTime'])),
     emptyBy: 'total',
-    refusal: { icon: 'error', duration: 1200 },
   });
 
   return {

@@ -14,14 +14,14 @@ export function payMethodOf(payType: unknown): { text: string; icon: string } {
 export function createKtjlListPage(ctx: AppContext) {
   const list = usePagedList<VipRecord>({
     ctx,
-    request: (pageNum, pageSize) => ({
-      url: '/app/vipSetting/selectVipRecordList',
-      method: 'POST',
-      data: { pageNum, pageSize },
-    }),
+    request: (pageNum, pageSize) =>
+      ctx.call(
+        'POST /app/vipSetting/selectVipRecordList',
+        { pageNum, pageSize },
+        { icon: 'error', duration: 1200 },
+      ),
     mapRows: (rows) => rows.map((r) => withMinuteTimes(r, ['createTime', 'payTime'])),
     moreBy: 'pages',
-    refusal: { icon: 'error', duration: 1200 },
   });
 
   return {

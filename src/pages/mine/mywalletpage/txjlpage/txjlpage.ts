@@ -39,9 +39,9 @@ export function withdrawalRow(r: WithdrawalRecord): LedgerRowView {
 /** The member's withdrawal requests by review state. */
 export function createTxjlpage(ctx: AppContext) {
   return createLedger<WithdrawalRecord>(ctx, {
-    request: 'POST /app/withdrawal/getWithdrawalAppList',
+    request: (withdrawalStatus, page) =>
+      ctx.call('POST /app/withdrawal/getWithdrawalAppList', { withdrawalStatus, ...page }),
     tabBars: ['审核中', '审核通过', '审核拒绝'],
-    tabField: 'withdrawalStatus',
     initialMemberId: 0,
     timeFields: ['createTime', 'verifyTime'],
     loadingToast: 1500,

@@ -1,6 +1,26 @@
 import type { Database } from 'better-sqlite3';
 import { AWAITING_PLATFORM, CANCELLED, CONFIRMED, NOT_SHIPPED } from '../../src/wire/recovery';
-import type { RecoveryRow } from '../records/recovery';
+
+/** A recycling order joined with its commodity's name and pictures. */
+export interface RecoveryRow {
+  id: number;
+  member_id: number;
+  commodity_id: number;
+  quantity: number;
+  status: number;
+  amount_cents: number;
+  create_time: number;
+  deliver_time: number | null;
+  success_time: number | null;
+  cancel_time: number | null;
+  cancel_remark: string | null;
+  platform_phone: string;
+  platform_address: string;
+  logistics_company: string | null;
+  logistics_num: string | null;
+  imgs: string;
+  commodity_name: string;
+}
 
 const SELECT = `SELECT r.*, c.imgs, c.name AS commodity_name
   FROM recovery_orders r JOIN commodities c ON c.id = r.commodity_id`;

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { DAY, type Cap } from '../limits';
-import { randomDigits } from './secrets';
+import { DAY } from '../limits';
+import { randomDigits } from '../services/secrets';
 
 /** `bind` proves a number for a signed-in member (phone or Alipay account); `login` signs in by phone. */
 export type SmsPurpose = 'bind' | 'login';
@@ -103,6 +103,11 @@ export function smsCodeStore(db: Database) {
       return result;
     },
 
+    /** Whether this member verified this number's code a short while ago, without spending it. */
+    isVerified(a: { phone: string; memberId: number; now: number }): boolean {
+      return newestVerified.get(a.phone, a.memberId, a.now - SMS_VERIFIED_LIFE_MS) !== undefined;
+    },
+
     /** True, once, when this member verified this number's code a short while ago. */
     spendVerified(a: { phone: string; memberId: number; now: number }): boolean {
       const row = newestVerified.get(a.phone, a.memberId, a.now - SMS_VERIFIED_LIFE_MS) as
@@ -112,9 +117,4 @@ export function smsCodeStore(db: Database) {
       return true;
     },
   };
-}
-
-/** The member's reason when a sending limit refuses a code. */
-export function smsLimitMessage(cap: Cap): string {
-  return cap.windowMs >= DAY ? '今日验证码发送次数已达上限' : '验证码发送过于频繁，请稍后再试';
 }

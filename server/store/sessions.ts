@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { ACTIVE, type MemberRow } from './members';
-import { randomToken, sha256 } from './secrets';
+import { randomToken, sha256 } from '../services/secrets';
 
 /** last use is written at most this often, so a busy member's requests stay reads */
 const TOUCH_EVERY_MS = 60 * 60_000;

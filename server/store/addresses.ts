@@ -1,5 +1,17 @@
 import type { Database } from 'better-sqlite3';
-import type { AddressRow } from '../records/address';
+
+export interface AddressRow {
+  id: number;
+  member_id: number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  details: string;
+  default_status: number | null;
+  create_time: number;
+}
 
 export const DEFAULT_ADDRESS = 2;
 export const NOT_DEFAULT = 1;

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { fields } from '../http';
 import { deskPage, escapeHtml } from '../services/html';
+import { chinaTimeText } from '../services/chinaDay';
 import { toYuan } from '../services/money';
-import type { Verdict, WithdrawalRow, Withdrawals } from '../services/withdrawals';
+import type { Verdict } from '../services/withdrawals';
+import type { WithdrawalRow } from '../store/withdrawals';
 
 export const REVIEW_PAGE = '/dev/withdrawals';
 export const REVIEW_ACTION = '/dev/withdrawals/review';
@@ -12,7 +14,7 @@ const METHOD = ['', '微信', '支付宝'];
 
 function requestRow(w: WithdrawalRow, memberName: string): string {
   return `<tr>
-  <td>${escapeHtml(w.withdrawal_no)}<br><small>${new Date(w.create_time).toLocaleString('zh-CN')}</small></td>
+  <td>${escapeHtml(w.withdrawal_no)}<br><small>${chinaTimeText(w.create_time)}</small></td>
   <td>${escapeHtml(memberName)}<br><small>${METHOD[w.withdrawal_type] ?? ''} ${escapeHtml(w.payee)}</small></td>
   <td>￥${toYuan(w.amount_cents)}<br><small>手续费 ￥${toYuan(w.fee_cents)}</small></td>
   <td><form method="post" action="${REVIEW_ACTION}">
@@ -36,11 +38,7 @@ ${rows.length ? `<table>${rows.join('\n')}</table>` : '<p>没有审核中的提�
  * The review desk of development: every request under review, approved or rejected with a reason by a tap.
  * Never served in production, where reviewing is the service's back office.
  */
-export function registerReviewPage(
-  app: FastifyInstance,
-  { now, members }: Deps,
-  withdrawals: Withdrawals,
-): void {
+export function register(app: FastifyInstance, { now, members, withdrawals, withdrawing }: Deps): void {
   app.get(REVIEW_PAGE, (_req, reply) => {
     const rows = withdrawals
       .waiting()
@@ -55,7 +53,7 @@ export function registerReviewPage(
     if (id === null || (verdict !== 'approve' && verdict !== 'reject')) {
       return reply.code(400).type('text/plain; charset=utf-8').send('id 或 verdict 无效');
     }
-    withdrawals.review(id, verdict as Verdict, f.text('reason'), now());
+    withdrawing.review(id, verdict as Verdict, f.text('reason'), now());
     return reply.redirect(REVIEW_PAGE, 303);
   });
 }

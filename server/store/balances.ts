@@ -19,6 +19,8 @@ export interface Booking {
   sourceType: number;
   remark: string;
   sourceNum?: string;
+  /** names a booking that may happen once only (a refund, a payout, an earning): a second one books nothing */
+  onceKey?: string;
 }
 
 /** A move between the balance and the frozen balance is booked on both ledgers, each with its own line. */
@@ -41,8 +43,9 @@ function checkedCents(cents: number): number {
 export function balanceStore(db: Database) {
   const insert = db.prepare(
     `INSERT INTO balance_records
-       (member_id, balance_type, record_type, source_type, amount_cents, remark, source_num, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       (member_id, balance_type, record_type, source_type, amount_cents, remark, source_num, once_key, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (once_key) DO NOTHING`,
   );
   const addBalance = db.prepare('UPDATE members SET balance_cents = balance_cents + ? WHERE id = ?');
   const takeBalance = db.prepare(
@@ -69,6 +72,7 @@ export function balanceStore(db: Database) {
      WHERE member_id = ? AND balance_type = ${BALANCE} AND record_type = ${INCOME} AND source_type = ?`,
   );
 
+  /** Writes the line first: false when its once key was booked before, and nothing is to change. */
   const book = (
     memberId: number,
     balanceType: number,
@@ -76,15 +80,28 @@ export function balanceStore(db: Database) {
     cents: number,
     b: Booking,
     now: number,
-  ) => insert.run(memberId, balanceType, recordType, b.sourceType, cents, b.remark, b.sourceNum ?? '', now);
+  ): boolean =>
+    insert.run(
+      memberId,
+      balanceType,
+      recordType,
+      b.sourceType,
+      cents,
+      b.remark,
+      b.sourceNum ?? '',
+      b.onceKey ?? null,
+      now,
+    ).changes === 1;
 
   const taken = (stmt: typeof takeBalance, memberId: number, cents: number) =>
     stmt.run({ id: memberId, cents }).changes === 1;
 
   return {
-    credit: db.transaction((memberId: number, cents: number, b: Booking, now: number): void => {
-      addBalance.run(checkedCents(cents), memberId);
-      book(memberId, BALANCE, INCOME, cents, b, now);
+    /** Adds to the balance with its line; false (nothing changed) when the booking's once key was booked before. */
+    credit: db.transaction((memberId: number, cents: number, b: Booking, now: number): boolean => {
+      if (!book(memberId, BALANCE, INCOME, checkedCents(cents), b, now)) return false;
+      addBalance.run(cents, memberId);
+      return true;
     }),
 
     debit: db.transaction((memberId: number, cents: number, b: Booking, now: number): boolean => {

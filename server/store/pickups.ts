@@ -1,7 +1,27 @@
 import type { Database } from 'better-sqlite3';
 import { AWAITING_SHIPMENT, RECEIVED, SHIPPED } from '../../src/wire/pickup';
-import type { PickupRow } from '../records/pickup';
 import { SUCCEEDED } from './groups';
+
+/** A pickup joined with its place, its group, the commodity and the payment. */
+export interface PickupRow {
+  id: number;
+  status: number;
+  quantity: number;
+  create_time: number;
+  deliver_time: number | null;
+  success_time: number | null;
+  imgs: string;
+  commodity_name: string;
+  success_count: number;
+  amount_cents: number;
+  pay_type: number | null;
+  receiver_name: string | null;
+  receiver_phone: string | null;
+  province: string | null;
+  city: string | null;
+  district: string | null;
+  address_details: string | null;
+}
 
 const SELECT = `SELECT k.id, k.status, k.quantity, k.create_time, k.deliver_time, k.success_time,
     c.imgs, c.name AS commodity_name, g.success_count, pl.amount_cents, pay.pay_type,

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { randomFrom } from './secrets';
+import { randomFrom } from '../services/secrets';
 
 export interface MemberRow {
   id: number;
@@ -32,6 +32,30 @@ export interface MemberRow {
 
 export const ACTIVE = 1;
 export const CANCELLED = 2;
+/** `recovery_status` once the member's points have opened recycling */
+export const RECOVERY_ENABLED = 2;
+
+/** Whom a referral list holds: the direct referrals, or the whole team below the member, however deep. */
+export type TeamKind = 'direct' | 'team';
+
+const TEAM = `WITH RECURSIVE team(id) AS (
+    SELECT id FROM members WHERE parent_id = @me
+    UNION SELECT m.id FROM members m JOIN team t ON m.parent_id = t.id
+  )`;
+const DIRECT = `WITH team(id) AS (SELECT id FROM members WHERE parent_id = @me)`;
+// activated: the referral has joined a group at least once
+const REFERRALS = `FROM members m JOIN team t ON t.id = m.id
+  WHERE m.state = ${ACTIVE}
+    AND (EXISTS (SELECT 1 FROM make_order_members p WHERE p.member_id = m.id)) = @activated
+    AND m.create_time >= @from AND m.create_time < @to`;
+
+export interface ReferralFilter {
+  activated: boolean;
+  /** joined from, inclusive */
+  from: number;
+  /** joined before */
+  to: number;
+}
 
 // no 0/O or 1/I: the code is read off a screen and typed in by someone else
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -91,6 +115,28 @@ export function memberStore(db: Database) {
   const setParent = db.prepare('UPDATE members SET parent_id = ? WHERE id = ?');
   const setPhone = db.prepare('UPDATE members SET phone = ? WHERE id = ?');
   const setAlipay = db.prepare('UPDATE members SET zfb_openid = ? WHERE id = ?');
+  const setAlipayAccount = db.prepare('UPDATE members SET zfb_name = ?, zfb_account = ? WHERE id = ?');
+  const enableRecovery = db.prepare(`UPDATE members SET recovery_status = ${RECOVERY_ENABLED} WHERE id = ?`);
+  const directCount = db.prepare(
+    `SELECT COUNT(*) AS n FROM members WHERE parent_id = ? AND state = ${ACTIVE}`,
+  );
+  const teamCount = db.prepare(
+    `${TEAM} SELECT COUNT(*) AS n FROM members m JOIN team t ON t.id = m.id WHERE m.state = ${ACTIVE}`,
+  );
+  const referrals = {
+    direct: {
+      page: db.prepare(
+        `${DIRECT} SELECT m.* ${REFERRALS} ORDER BY m.create_time DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+      ),
+      count: db.prepare(`${DIRECT} SELECT COUNT(*) AS n ${REFERRALS}`),
+    },
+    team: {
+      page: db.prepare(
+        `${TEAM} SELECT m.* ${REFERRALS} ORDER BY m.create_time DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+      ),
+      count: db.prepare(`${TEAM} SELECT COUNT(*) AS n ${REFERRALS}`),
+    },
+  };
   const fillInWechat = db.prepare(
     `UPDATE members SET
        wx_openid = COALESCE(wx_openid, ?),
@@ -156,6 +202,24 @@ export function memberStore(db: Database) {
     },
     fillInWechat(id: number, f: WechatFillIn): void {
       fillInWechat.run(f.openid, f.unionid, f.name, f.avatar, id);
+    },
+    /** the Alipay account withdrawals go to */
+    setAlipayAccount(id: number, name: string, account: string): void {
+      setAlipayAccount.run(name, account, id);
+    },
+    enableRecovery(id: number): void {
+      enableRecovery.run(id);
+    },
+
+    directCount: (id: number) => (directCount.get(id) as { n: number }).n,
+    teamCount: (id: number) => (teamCount.get({ me: id }) as { n: number }).n,
+    /** A page of the member's referrals, newest first. */
+    referrals(id: number, kind: TeamKind, f: ReferralFilter, limit: number, offset: number) {
+      const params = { me: id, activated: f.activated ? 1 : 0, from: f.from, to: f.to };
+      return {
+        rows: referrals[kind].page.all({ ...params, limit, offset }) as MemberRow[],
+        total: (referrals[kind].count.get(params) as { n: number }).n,
+      };
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { randomToken, sha256 } from './secrets';
+import { randomToken, sha256 } from '../services/secrets';
 
 /**
  * Authorisation codes of the outside sign-in providers: what the provider hands the browser or the app,

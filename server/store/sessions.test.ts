@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DAY } from '../limits';
 import { signInForTest, startTestServer, type TestServer } from '../testing';
-import { sha256 } from './secrets';
+import { sha256 } from '../services/secrets';
 
 let t: TestServer;
 afterEach(() => t.close());

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ImageCode } from '../../src/wire/member';
-import { CAPTCHA_ALPHABET, drawCaptcha, svgDataUrl } from './captchaImage';
-import { randomFrom, randomToken } from './secrets';
+import { CAPTCHA_ALPHABET, drawCaptcha, svgDataUrl } from '../services/captchaImage';
+import { randomFrom, randomToken } from '../services/secrets';
 
 export const CAPTCHA_LIFE_MS = 3 * 60_000;
 const CAPTCHA_LENGTH = 4;
