@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { PUBLISHED_BY_MEMBER } from '../src/wire/customerService';
-import { BALANCE, EXPENSE, FROZEN, INCOME, UNDER_REVIEW } from '../src/wire/wallet';
+import { BALANCE, EXPENSE, FROZEN, INCOME } from '../src/wire/wallet';
+import { ledgerProblems } from '../server/testing';
 import type { World } from './world';
 
 /** What the load run sent and what was answered with `code` 0, per write, by request number (from 0). */
@@ -31,47 +32,10 @@ export function checkLedgers(world: World, tally: Tally): LedgerCheck[] {
   try {
     const all = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as T[];
     const members = all<{ id: number }>('SELECT id FROM members').length;
-    const mismatch = (sql: string) => all<{ id: number; held: number; lines: number }>(sql);
-    const say = (rows: { id: number; held: number; lines: number }[]) =>
-      rows.map((r) => `member ${r.id} holds ${r.held}, its lines make ${r.lines}`);
-    const signed = (balanceType: number) => `
-      SELECT member_id, SUM(CASE record_type WHEN ${INCOME} THEN amount_cents ELSE -amount_cents END) AS s
-      FROM balance_records WHERE balance_type = ${balanceType} GROUP BY member_id`;
-
     const checks: LedgerCheck[] = [
       {
-        name: 'every balance equals its ledger lines',
-        outcome: problems(
-          say(
-            mismatch(`SELECT m.id, m.balance_cents AS held, COALESCE(b.s, 0) AS lines FROM members m
-              LEFT JOIN (${signed(BALANCE)}) b ON b.member_id = m.id WHERE m.balance_cents != COALESCE(b.s, 0)`),
-          ),
-          `all ${members} members`,
-        ),
-      },
-      {
-        name: 'every frozen balance equals its withdrawals under review and its ledger lines',
-        outcome: problems(
-          say(
-            mismatch(`SELECT m.id, m.frozen_cents AS held, COALESCE(w.s, 0) AS lines FROM members m
-              LEFT JOIN (SELECT member_id, SUM(amount_cents) AS s FROM withdrawals WHERE status = ${UNDER_REVIEW}
-                GROUP BY member_id) w ON w.member_id = m.id
-              LEFT JOIN (${signed(FROZEN)}) f ON f.member_id = m.id
-              WHERE m.frozen_cents != COALESCE(w.s, 0) OR m.frozen_cents != COALESCE(f.s, 0)`),
-          ),
-          `all ${members} members`,
-        ),
-      },
-      {
-        name: 'every points figure equals its ledger lines',
-        outcome: problems(
-          say(
-            mismatch(`SELECT m.id, m.integral AS held, COALESCE(p.s, 0) AS lines FROM members m
-              LEFT JOIN (SELECT member_id, SUM(integral) AS s FROM integral_records GROUP BY member_id) p
-                ON p.member_id = m.id WHERE m.integral != COALESCE(p.s, 0)`),
-          ),
-          `all ${members} members`,
-        ),
+        name: 'every balance, frozen balance and points figure equals its ledger lines (and frozen its withdrawals under review)',
+        outcome: problems(ledgerProblems(db), `all ${members} members`),
       },
     ];
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { DEFAULT_LIMITS, type Limits } from '../server/limits';
-import { SOURCE } from '../src/wire/wallet';
+import { createMemberForTest, signInForTest, topUpForTest } from '../server/testing';
 
 /** Every rate limit of the server lifted: the bench's members ask as often as the load makes them. */
 export const LIFTED_LIMITS: Partial<Limits> = Object.fromEntries(
@@ -46,14 +46,14 @@ const RICH = 1_000_000_00;
 const RECYCLING_POINTS = 500;
 
 /**
- * A database file with the demo world and the load run's members, made directly in the database through the
- * server's stores (their money and points booked with ledger lines, as every figure is), then closed for the
- * load server to open.
+ * A database file with the demo world and the load run's members, made directly in the database with the
+ * server's test helpers and stores (their money and points booked with ledger lines, as every figure is), then
+ * closed for the load server to open.
  */
 export async function prepareWorld(sizes: Sizes): Promise<World> {
   const dbFile = join(mkdtempSync(join(tmpdir(), 'zelvo-load-')), 'load.db');
   const { app, db } = await buildServer({ dbFile, log: false, production: false, demoWorld: true });
-  const { members, sessions, addresses, balances, points } = app.deps;
+  const { addresses, points } = app.deps;
   const now = Date.now();
   const one = <T>(sql: string) => db.prepare(sql).get() as T;
   const commodity = one<{ id: number; classify_id: number }>(
@@ -66,10 +66,10 @@ export async function prepareWorld(sizes: Sizes): Promise<World> {
 
   let first = 0;
   const member = (n: number, wx = false) => {
-    const id = members.create({ name: `压测${n}`, wxOpenid: wx ? `bench-wx-${n}` : null }, now);
+    const id = createMemberForTest(db, { name: `压测${n}`, wxOpenid: wx ? `bench-wx-${n}` : null });
     first ||= id;
-    balances.credit(id, RICH, { sourceType: SOURCE.deposit, remark: '压测充值' }, now);
-    return { id, token: sessions.create(id, now) };
+    topUpForTest(db, id, RICH);
+    return { id, token: signInForTest(db, id) };
   };
   const address = (id: number) =>
     addresses.add(
