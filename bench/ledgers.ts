@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { PUBLISHED_BY_MEMBER } from '../src/wire/customerService';
 import { BALANCE, EXPENSE, FROZEN, INCOME } from '../src/wire/wallet';
 import { ledgerProblems } from '../server/testing';
-import type { World } from './world';
+import { messageNumber, type World } from './world';
 
 /** What the load run sent and what was answered with `code` 0, per write, by request number (from 0). */
 export interface Tally {
@@ -18,7 +18,6 @@ export interface LedgerCheck {
 }
 
 const PAID = 2;
-const MESSAGE = /^压测消息(\d+)$/;
 
 const problems = (found: string[], fine: string): string =>
   found.length === 0 ? fine : `${found.length} FAULTS: ${found.slice(0, 5).join('; ')}`;
@@ -127,7 +126,7 @@ export function checkLedgers(world: World, tally: Tally): LedgerCheck[] {
     );
     const seen = new Map<number, number>();
     for (const t of texts) {
-      const n = Number(MESSAGE.exec(t.chat_content.replace(/<[^>]*>/g, ''))?.[1] ?? -1);
+      const n = messageNumber(t.chat_content) ?? -1;
       seen.set(n, (seen.get(n) ?? 0) + 1);
     }
     const said = tally.answered['chat messages'] ?? new Set();

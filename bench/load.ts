@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { checkLedgers, type LedgerCheck, type Tally } from './ledgers';
-import { prepareWorld, type Sizes, type World } from './world';
+import { messageText, prepareWorld, type Sizes, type World } from './world';
 
 // The stand-in server under load on loopback: the main chain's reads and writes, 50 connections for 10 s each.
 
@@ -41,9 +41,6 @@ export interface LoadResult {
   refused: number;
   firstRefusal?: string;
 }
-
-/** The n-th chat message's text: each one its own, so the database shows whether one was doubled or lost. */
-export const messageText = (n: number): string => `压测消息${n}`;
 
 /** Today in the service's time, as the shipping-time picker writes it. */
 function shippingTime(): string {

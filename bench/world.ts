@@ -41,6 +41,14 @@ export interface World {
   chatters: (Member & { conversation: number })[];
 }
 
+/** The n-th chat message's text: each one its own, so the database shows whether one was doubled or lost. */
+export const messageText = (n: number): string => `压测消息${n}`;
+/** The number of a message the load sent, or null for another text. */
+export function messageNumber(text: string): number | null {
+  const m = /^压测消息(\d+)$/.exec(text.replace(/<[^>]*>/g, ''));
+  return m ? Number(m[1]) : null;
+}
+
 const RICH = 1_000_000_00;
 /** the points that open recycling in the demo world's settings */
 const RECYCLING_POINTS = 500;
