@@ -14,8 +14,8 @@ const config: CapacitorConfig = {
   android: {
     // a WebView too old for the build target shows a white screen rather than a broken page
     minWebViewVersion: 70,
-    // Android 15 draws apps under the system bars: keep the page between them, as on older versions
-    adjustMarginsForEdgeToEdge: 'auto',
+    // the app keeps the page clear of the navigation bar itself and draws it under the status bar (MainActivity)
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   ios: {
     // the pages pad themselves with the safe-area insets (viewport-fit=cover), as on the web
@@ -39,9 +39,10 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_CROP',
     },
     StatusBar: {
-      // the bar takes the title bar's colour, so the page looks drawn under it on every device, and no
-      // WebView that reports no top inset can push the title under the clock
-      overlaysWebView: false,
+      // immersive: the page is drawn under the status bar and pads its top by the bar's height (the safe-area
+      // inset on iOS; on Android, where a WebView reports none, the height MainActivity hands the page)
+      overlaysWebView: true,
+      // dark text, on the page's own colour under it
       style: 'LIGHT',
       backgroundColor: pageBackground,
     },

@@ -1,6 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { compressedCopies } from './precompress';
+import type { ConfigEnv, UserConfig } from 'vite';
+import { compressedCopies, PACKAGE_MODE, precompress } from './precompress';
 
 describe('compressedCopies', () => {
   it('makes brotli and gzip copies that unpack to the file', () => {
@@ -16,5 +17,16 @@ describe('compressedCopies', () => {
 
   it('makes no copy that would be larger than the file', () => {
     expect(compressedCopies(Buffer.from('a'))).toEqual([]);
+  });
+});
+
+describe('the precompress step', () => {
+  it.each([
+    ['build', 'production', true],
+    ['build', PACKAGE_MODE, false], // a phone package carries no compressed copies
+    ['serve', 'development', false],
+  ] as const)('%s in mode %s: %s', (command, mode, runs) => {
+    const apply = precompress().apply as (config: UserConfig, env: ConfigEnv) => boolean;
+    expect(apply({}, { command, mode })).toBe(runs);
   });
 });

@@ -22,14 +22,18 @@ export function compressedCopies(bytes: Buffer): { ext: '.br' | '.gz'; bytes: Bu
   return copies.filter((c) => c.bytes.length < bytes.length);
 }
 
+/** The build mode of a phone package (`vite build --mode package`). */
+export const PACKAGE_MODE = 'package';
+
 /**
  * Writes `x.br` and `x.gz` beside every text file of the build, once, at the highest levels, so the server
- * sends them as they are instead of compressing each answer.
+ * sends them as they are instead of compressing each answer. A phone package serves its files from the package
+ * itself, so its build makes none: they would only weigh the package down.
  */
 export function precompress(): Plugin {
   return {
     name: 'zelvo:precompress',
-    apply: 'build',
+    apply: (_config, { command, mode }) => command === 'build' && mode !== PACKAGE_MODE,
     writeBundle: {
       order: 'post',
       sequential: true,

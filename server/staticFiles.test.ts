@@ -15,9 +15,11 @@ let dist: string;
 beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'zelvo-dist-'));
   mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, 'static'));
   for (const [name, text] of [
     ['index.html', INDEX],
     ['assets/index-Bn73wSFE.js', SCRIPT],
+    ['static/index.js', SCRIPT],
   ]) {
     const bytes = Buffer.from(text);
     writeFileSync(join(dist, name), bytes);
@@ -46,6 +48,19 @@ describe('the built app', () => {
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(unpack(res.rawPayload).toString()).toBe(INDEX);
   });
+
+  it.each(['br', ''])(
+    'hands the sandboxed customer-service page its script across origins (accept-encoding "%s"), nothing else',
+    async (accept) => {
+      const script = await t.app.inject({ url: '/static/index.js', headers: { 'accept-encoding': accept } });
+      expect(script.headers['cross-origin-resource-policy']).toBe('cross-origin');
+      const app = await t.app.inject({
+        url: '/assets/index-Bn73wSFE.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(app.headers['cross-origin-resource-policy']).toBe('same-origin');
+    },
+  );
 
   it('lets hashed files be kept for a year, and the page be asked again each time', async () => {
     const script = await t.app.inject({

@@ -9,12 +9,16 @@ import type { FastifyInstance } from 'fastify';
 export async function serveBuild(app: FastifyInstance, root: string): Promise<void> {
   // the build names every file under assets/ by a hash of its content, so a copy never goes stale
   const hashed = join(root, 'assets') + sep;
+  // the customer-service page runs in a sandbox with an origin of its own: its script is a cross-origin load
+  const chatScript = join(root, 'static', 'index.js');
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     preCompressed: true,
     setHeaders(reply, path) {
       if (path.startsWith(hashed)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      if (path.replace(/\.(br|gz)$/, '') === chatScript)
+        reply.header('cross-origin-resource-policy', 'cross-origin');
     },
   });
 }

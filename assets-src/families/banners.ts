@@ -169,7 +169,13 @@ export const banners: Picture[] = [
   ),
 ];
 
-/** Header backgrounds: colour and soft shapes only, the screens lay their words over them. */
+/**
+ * Header backgrounds: colour and soft shapes only, the screens lay their words over them. A piece sits where every
+ * screen drawing the picture leaves room: the wallet coin in the top-right corner (the wallet's button and frozen
+ * amount below it; the withdrawal and reward headers show the picture from its top); the dividend picture's stack
+ * below the pool's rules button, its sparkle in the band above the pool's name and the detail's figure, clear of
+ * the title bar and of the detail's back arrow.
+ */
 export const backgrounds: Picture[] = [
   picture(
     'static/images/walletbg.png',
@@ -186,7 +192,7 @@ export const backgrounds: Picture[] = [
         ],
         0.5,
       ) +
-      at(560, 200, 100, coin(colour.yellow, colour.accent), -12),
+      at(590, 12, 76, coin(colour.yellow, colour.accent), -12),
   ),
   picture(
     'static/images/vipbg.png',
@@ -232,8 +238,7 @@ export const backgrounds: Picture[] = [
         [60, 420, 140],
       ]) +
       at(560, 160, 170, coinStack(colour.yellow, colour.amber)) +
-      at(500, 80, 90, coin(colour.yellow, colour.brown), 10) +
-      at(60, 50, 36, sparkle(white)),
+      at(420, 92, 28, sparkle(white)),
   ),
 ];
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fields, ok, type MemberHandler } from '../http';
+import { endpoint, fields, ok, type Fields } from '../http';
 import { bonusLevel, bonusRecord } from '../records/membership';
 import { toYuan } from '../services/money';
 import { pageAsked, pageRecord } from '../services/paging';
@@ -22,12 +22,12 @@ export function register(app: FastifyInstance, { now, bonus, membership }: Deps)
     return ok(null, '开通成功');
   });
 
-  const records: MemberHandler = (req, member) => {
-    const f = fields(req);
+  // a level's dividends: the records screen asks for the first page on one path and the further ones on the other
+  const records = (f: Fields<'bonusLevelId' | 'pageNum' | 'pageSize'>, memberId: number) => {
     const { pageSize, offset } = pageAsked(f);
-    const { rows, total } = bonus.records(member.id, f.int('bonusLevelId'), pageSize, offset);
-    return ok(pageRecord(rows.map(bonusRecord), total, pageSize));
+    const { rows, total } = bonus.records(memberId, f.int('bonusLevelId'), pageSize, offset);
+    return pageRecord(rows.map(bonusRecord), total, pageSize);
   };
-  endpoint(app, '/app/bonusPool/myBonusRecordList', records);
-  endpoint(app, '/app/bonusPool/bonusRecordToDays', records);
+  endpoint(app, '/app/bonusPool/myBonusRecordList', (req, member) => ok(records(fields(req), member.id)));
+  endpoint(app, '/app/bonusPool/bonusRecordToDays', (req, member) => ok(records(fields(req), member.id)));
 }

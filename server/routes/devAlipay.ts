@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
-import { fields } from '../http';
+import { devFields } from '../http';
 import { issueAlipayCode } from '../services/alipay';
 import { consentPage } from '../services/html';
 import { handOver, REDIRECT_MAX, sameOriginTarget } from '../services/redirects';
@@ -42,7 +42,7 @@ function page(f: { appId: string; scope: string; state: string; redirectUri: str
  */
 export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   app.get(AUTHORIZE, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     const redirectUri = f.text('redirect_uri', REDIRECT_MAX);
     if (sameOriginTarget(req, redirectUri) === null) return refuse(reply, 'redirect_uri 无效');
     return reply
@@ -51,7 +51,7 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   });
 
   app.post(AUTHORIZE, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     const target = sameOriginTarget(req, f.text('redirect_uri', REDIRECT_MAX));
     if (target === null) return refuse(reply, 'redirect_uri 无效');
     const url = new URL(target);
@@ -67,7 +67,7 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   });
 
   app.get(CALLBACK, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     const code = f.text('auth_code');
     if (code === '') return refuse(reply, 'auth_code 缺失');
     return reply.redirect(realNameReturn(code, f.text('state')), 302);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../deps';
-import { fields } from '../http';
+import { devFields } from '../http';
 import { deskPage, escapeHtml } from '../services/html';
 import { chinaTimeText } from '../services/chinaDay';
 import { toYuan } from '../services/money';
@@ -62,21 +62,21 @@ export function register(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post(END_GROUP_ACTION, (req, reply) => {
-    const id = fields(req).int('id');
+    const id = devFields(req).int('id');
     if (id === null) return refuse(reply);
     groupBuying.endNow(id, now());
     return reply.redirect(PLATFORM_DESK, 303);
   });
 
   app.post(SHIP_ACTION, (req, reply) => {
-    const id = fields(req).int('id');
+    const id = devFields(req).int('id');
     if (id === null) return refuse(reply);
     pickups.ship(id, now());
     return reply.redirect(PLATFORM_DESK, 303);
   });
 
   app.post(DECIDE_ACTION, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     const id = f.int('id');
     const verdict = f.text('verdict');
     if (id === null || (verdict !== 'confirm' && verdict !== 'cancel')) return refuse(reply);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { fields } from '../http';
+import { devFields } from '../http';
 import { freshWechatIdentity, issueWechatCode } from '../services/wechat';
 import { consentPage } from '../services/html';
 import { handOver, REDIRECT_MAX, sameOriginTarget, withAuthAnswer } from '../services/redirects';
@@ -21,7 +21,7 @@ function page(redirectUri: string, state: string): string {
 /** Development stand-in for WeChat's web authorisation page: each consent is a fresh WeChat identity. */
 export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   app.get(AUTHORIZE, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     if (sameOriginTarget(req, f.text('redirect_uri', REDIRECT_MAX)) === null) {
       return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
     }
@@ -31,7 +31,7 @@ export function register(app: FastifyInstance, { now, authCodes }: Deps): void {
   });
 
   app.post(AUTHORIZE, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     const target = sameOriginTarget(req, f.text('redirect_uri', REDIRECT_MAX));
     if (target === null) return reply.code(400).type('text/plain; charset=utf-8').send('redirect_uri 无效');
     const code = issueWechatCode(authCodes, freshWechatIdentity(), now());

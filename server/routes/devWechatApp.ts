@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import { demoWechatIdentity, DEMO_WECHAT_MEMBERS } from '../db/seed';
-import { fields } from '../http';
+import { devFields } from '../http';
 import { sha256 } from '../services/secrets';
 import type { WechatIdentity } from '../services/wechat';
 import { WECHAT_TOKEN_LIFE_MS } from '../services/wechatTokens';
@@ -37,7 +37,7 @@ export function register(app: FastifyInstance, { now, members, wechatTokens }: D
   }));
 
   app.post('/dev/wechat/appLogin', (req) => {
-    const user = wechatUserOf(fields(req).text('account'));
+    const user = wechatUserOf(devFields(req).text('account'));
     const member = members.activeBy('wx_unionid', user.unionid);
     return {
       ...user,

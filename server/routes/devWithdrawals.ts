@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { fields } from '../http';
+import { devFields } from '../http';
 import { deskPage, escapeHtml } from '../services/html';
 import { chinaTimeText } from '../services/chinaDay';
 import { toYuan } from '../services/money';
@@ -47,7 +47,7 @@ export function register(app: FastifyInstance, { now, members, withdrawals, with
   });
 
   app.post(REVIEW_ACTION, (req, reply) => {
-    const f = fields(req);
+    const f = devFields(req);
     const verdict = f.text('verdict');
     const id = f.int('id');
     if (id === null || (verdict !== 'approve' && verdict !== 'reject')) {

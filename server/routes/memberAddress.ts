@@ -21,7 +21,7 @@ const LIMITS = {
 const READ_MAX = 500;
 
 /** The form's fields, or the member-facing reason they cannot be kept. */
-function addressFields(f: Fields): AddressFields | string {
+function addressFields(f: Fields<keyof typeof LIMITS | 'defaultStatus'>): AddressFields | string {
   const text = (name: keyof typeof LIMITS) => f.text(name, READ_MAX);
   for (const [name, [label, max]] of Object.entries(LIMITS)) {
     const value = text(name as keyof typeof LIMITS);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { endpoint, fail, fields, ok, type Envelope } from '../http';
+import { endpoint, fail, fields, ok, type Refused } from '../http';
 import { isMobileNumber } from '../services/phone';
 import { LOOKUPS_CAPPED, lookUpCounted } from '../services/smsSending';
 
@@ -9,7 +9,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
   const { now, members, smsCodes } = deps;
 
   /** null when the number may be bound to this member, else the refusal */
-  const refusal = (memberId: number, phone: string): Envelope | null => {
+  const refusal = (memberId: number, phone: string): Refused | null => {
     if (!isMobileNumber(phone)) return fail('请输入正确的手机号');
     const holder = members.activeBy('phone', phone);
     return holder && holder.id !== memberId ? fail('该手机号已被其他账号绑定') : null;

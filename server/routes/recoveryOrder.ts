@@ -17,7 +17,10 @@ const LISTED: readonly number[] = [AWAITING_PLATFORM, CONFIRMED, CANCELLED];
 const TRACKING_NUM = new RegExp(`^[A-Za-z0-9]{1,${LOGISTICS_NUM_MAX}}$`);
 
 /** The logistics data of a form, or the member-facing reason it is refused. */
-function logisticsOf(f: Fields, now: number): Logistics | string {
+function logisticsOf(
+  f: Fields<'logisticsCompany' | 'logisticsNum' | 'deliverTime'>,
+  now: number,
+): Logistics | string {
   const company = f.text('logisticsCompany');
   const num = f.text('logisticsNum');
   if (!company) return '请输入物流公司';

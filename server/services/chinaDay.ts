@@ -1,10 +1,9 @@
-/**
- * The service keeps China's time (UTC+8, no daylight saving) whatever zone its process runs in: its days begin
- * at midnight in China, and the dates in its order numbers are China's.
- */
-const HOUR = 60 * 60_000;
-export const DAY = 24 * HOUR;
-const OFFSET = 8 * HOUR;
+import { SERVICE_UTC_OFFSET_MS as OFFSET } from '../../src/wire/serviceTime';
+
+// The service's days begin at midnight in China whatever zone its process runs in, and the dates in its order
+// numbers are China's.
+
+export const DAY = 24 * 60 * 60_000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -6,7 +6,7 @@ import {
   OPENED_FIRST_TEXT,
   type VipPayType,
 } from '../../src/wire/membership';
-import type { PayAnswer } from '../../src/wire/payment';
+import type { WxPayAnswer } from '../../src/wire/payment';
 import { refuse } from '../http';
 import type { MemberRow } from '../store/members';
 import { PAY_ALIPAY, PAY_WECHAT, type PaymentRow } from '../store/payments';
@@ -61,7 +61,12 @@ export function membership(s: Stores & { paying: Payments }) {
 
   return {
     /** The order of a plan, handed to the provider the member chose (the VIP screen's codes). */
-    buyVip(member: MemberRow, planId: number | null, payType: number | null, at: number): PayAnswer {
+    buyVip(
+      member: MemberRow,
+      planId: number | null,
+      payType: number | null,
+      at: number,
+    ): string | WxPayAnswer {
       if (payType !== 1 && payType !== 2) refuse('请选择支付方式');
       const plan = vip.plan(planId) ?? refuse('会员套餐不存在');
       const payment = paying.open(

@@ -12,7 +12,7 @@ export interface PageAsked {
 }
 
 /** `pageNum` from 1 and `pageSize` (10 unless asked, at most 50) of a list request. */
-export function pageAsked(f: Fields): PageAsked {
+export function pageAsked(f: Fields<'pageNum' | 'pageSize'>): PageAsked {
   const pageNum = Math.min(PAGE_NUM_MAX, Math.max(1, f.int('pageNum') ?? 1));
   const pageSize = Math.min(PAGE_SIZE_MAX, Math.max(1, f.int('pageSize') ?? 10));
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };

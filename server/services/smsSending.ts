@@ -1,5 +1,5 @@
 import type { Deps } from '../deps';
-import { fail, ok, type Envelope } from '../http';
+import { fail, ok, type Envelope, type Refused } from '../http';
 import type { Counted } from '../store/rateLimits';
 import { DAY, type Cap } from '../limits';
 import type { SmsPurpose } from '../store/smsCodes';
@@ -33,7 +33,7 @@ export function lookUpCounted(
 export function sendSmsCode(
   { now, logSms, smsCodes, rateLimits }: Pick<Deps, 'now' | 'logSms' | 'smsCodes' | 'rateLimits'>,
   a: SmsAsk,
-): Envelope {
+): Envelope<null> | Refused {
   const counted: Counted[] = [
     ['smsPerNumber', `${a.purpose}:${a.phone}`],
     ['smsPerAddress', a.address],

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestOptions } from './types';
 import { SERVER_ERROR_TEXT } from './channel';
+import { createApi } from './index';
+import * as upload from './upload';
+import { UPLOAD_PATH } from './upload';
 import { SIGN_IN } from '@/app/paths';
 import {
   NETWORK_ERROR,
@@ -9,6 +12,9 @@ import {
   rawText,
   refused,
   signedOut,
+  fakeStore,
+  fakeTransport,
+  fakeUi,
   testContext,
   withStatus,
   type Scripted,
@@ -234,19 +240,41 @@ describe('a request without an answer', () => {
   });
 
   it('shows one modal while it is open however many requests fail, and again after it was dismissed', async () => {
-    ctx.transport.reply(PATH, NETWORK_ERROR).reply('/app/member/getMemberInfo', NETWORK_ERROR);
+    ctx.transport
+      .reply(PATH, NETWORK_ERROR)
+      .reply('/app/member/getMemberInfo', NETWORK_ERROR)
+      .reply(UPLOAD_PATH, NETWORK_ERROR);
     ctx.ui.chooseModals('hold');
     ctx.http({ url: PATH });
     ctx.http({ url: PATH });
     void ctx.call('GET /app/member/getMemberInfo');
     await vi.advanceTimersByTimeAsync(300);
     await call();
+    // the upload goes around the channel, not around its modal
+    await expect(ctx.upload(new Blob(['x']), 'a.png')).resolves.toBeNull();
     expect(ctx.ui.modals).toHaveLength(1);
 
     ctx.ui.answerModal('confirm');
     await vi.advanceTimersByTimeAsync(0);
     await call();
     expect(ctx.ui.modals).toHaveLength(2);
+  });
+});
+
+describe('the upload', () => {
+  it('whose code cannot be loaded shows the failure modal, and loads it again for the next picture', async () => {
+    const ui = fakeUi();
+    const transport = fakeTransport().reply(UPLOAD_PATH, ok([{ imgIpUrl: '', url: '/a.png' }]));
+    const load = vi
+      .fn<() => Promise<typeof upload>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(upload);
+    const deps = { transport, store: fakeStore(), ui, openSignIn() {}, config: ctx.config };
+    const api = createApi(deps, load);
+    await expect(api.upload(new Blob(['x']), 'a.png')).resolves.toBeNull();
+    expect(ui.modals).toEqual([{ content: SERVER_ERROR_TEXT, showCancel: false }]);
+    await expect(api.upload(new Blob(['x']), 'a.png')).resolves.toMatchObject({ code: 0 });
+    expect(transport.sent(UPLOAD_PATH)).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,9 @@
 import type { ApiDeps, Call, FastTap, Http, Refusal, RequestOptions } from '@/app/context';
 import type { TransportRequest } from '@/platform/http/transport';
 import type { Envelope } from '@/wire/envelope';
+import type { Outcome } from '@/wire/endpoints';
 import { formText } from './formText';
+import { parseJson } from '@/wire/json';
 
 export type ChannelDeps = ApiDeps & { fastTap: FastTap };
 
@@ -23,8 +25,11 @@ function optionsOf(request: string, fields?: object): RequestOptions {
   };
 }
 
-/** The request channel: the typed call, and the callback form it replaces, over one sending path. */
-export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
+/**
+ * The request channel: the typed call, and the callback form it replaces, over one sending path; `showFailure` is
+ * its failure modal, for the one request that goes around it (the upload).
+ */
+export function createChannel(deps: ChannelDeps): { call: Call; http: Http; showFailure(): void } {
   const { transport, store, ui, openSignIn, fastTap, config } = deps;
   // one sign-in prompt and one failure modal at a time, however many requests meet them while they are open
   let prompting = false;
@@ -96,7 +101,8 @@ export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
         opts.complete?.();
         return;
       }
-      const body = received.body as Envelope;
+      // a body of JSON null is as empty as no body: the screens read fields of what they are handed
+      const body = (received.body ?? '') as Envelope;
       if (isEnvelope(body) && body.code === NOT_SIGNED_IN) void promptSignIn();
       else opts.success?.(body);
       opts.complete?.(body);
@@ -121,12 +127,20 @@ export function createChannel(deps: ChannelDeps): { call: Call; http: Http } {
     return { outcome: 'refused', code: body.code, msg };
   }) as Call;
 
-  return { call, http };
+  return { call, http, showFailure };
+}
+
+/** A call whose `data` the screens read as a record: code 0 with anything else in `data` settles as failed. */
+export async function withRecord<D>(answer: Promise<Outcome<D>>): Promise<Outcome<D>> {
+  const settled = await answer;
+  if (settled.outcome !== 'ok') return settled;
+  const data: unknown = settled.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? settled : { outcome: 'failed' };
 }
 
 function parse(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseJson(text);
   } catch {
     return text;
   }

@@ -1,6 +1,7 @@
 import type { AppContext, Refusal } from '@/app/context';
 import type { CommodityClassify } from '@/wire/commodity';
 import type { FieldsOf } from '@/wire/endpoints';
+import { withRecord } from './channel';
 
 /** A category as a screen keeps it for its tabs. */
 export type CategoryTab = Pick<CommodityClassify, 'commodityClassifyId' | 'commodityClassifyName'>;
@@ -33,7 +34,7 @@ export const getCommodityDetails = (
   commodityId: string | number,
   method: 'GET' | 'get' = 'GET',
   refusal?: Refusal,
-) => ctx.call(`${method} /app/commodity/selectCommodityDetails`, { commodityId }, refusal);
+) => withRecord(ctx.call(`${method} /app/commodity/selectCommodityDetails`, { commodityId }, refusal));
 
 /** The picture addresses of a commodity's `commodityImg`; none for the empty text. */
 export function commodityPictures(commodityImg: unknown): string[] {

@@ -1,3 +1,5 @@
+import { encodeText } from '@/platform/pages/url';
+
 /**
  * Request fields as URL-encoded key=value pairs, for the URL query and the form body.
  * An undefined field is left out and null travels as the empty text, as a form would send them;
@@ -6,7 +8,7 @@
 export function formText(fields: Record<string, unknown>): string {
   return Object.entries(fields)
     .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
+    .map(([key, value]) => `${encodeText(key)}=${encodeText(fieldText(value))}`)
     .join('&');
 }
 

@@ -1,4 +1,5 @@
 import type { AppContext, Refusal } from '@/app/context';
+import { withRecord } from './channel';
 
 /** One group of the member; the running screen writes the method "GET", the result screens "get". */
 export const getMakeOrderDetails = (
@@ -6,7 +7,7 @@ export const getMakeOrderDetails = (
   makeOrderId: number | string,
   method: 'GET' | 'get' = 'GET',
   refusal?: Refusal,
-) => ctx.call(`${method} /app/makeOrder/makeOrderDetails`, { makeOrderId }, refusal);
+) => withRecord(ctx.call(`${method} /app/makeOrder/makeOrderDetails`, { makeOrderId }, refusal));
 
 /** The `makeOrderId` of the member's running group, null when none runs. */
 export const runningGroup = (ctx: Pick<AppContext, 'call'>, refusal?: Refusal) =>

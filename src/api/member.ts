@@ -9,8 +9,9 @@ export interface ProfileFields {
 export const updateProfile = (ctx: Pick<AppContext, 'call'>, fields: ProfileFields, refusal?: Refusal) =>
   ctx.call('POST /app/member/updateMemberApp', { ...fields }, refusal);
 
-/** The stored member's profile fields, empty texts where none is set. */
+/** The stored member's profile fields, empty texts where none is set (or where a record holds something else). */
 export function storedProfile(ctx: Pick<AppContext, 'member'>): ProfileFields {
   const member = ctx.member.record;
-  return { memberName: member?.memberName || '', memberTx: member?.memberTx || '' };
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { memberName: text(member?.memberName), memberTx: text(member?.memberTx) };
 }

@@ -1,5 +1,6 @@
 import type { AppContext, Refusal } from '@/app/context';
 import type { SettingCode } from '@/wire/setting';
+import { withRecord } from './channel';
 
 /** A server setting; `method` null sends it without a method text (the recycling notes are asked for so). */
 export const getSettingByCode = (
@@ -8,8 +9,10 @@ export const getSettingByCode = (
   refusal?: Refusal,
   method: 'GET' | 'get' | null = 'GET',
 ) =>
-  ctx.call(
-    method ? `${method} /app/setting/getSettingByCode` : '/app/setting/getSettingByCode',
-    { settingCode },
-    refusal,
+  withRecord(
+    ctx.call(
+      method ? `${method} /app/setting/getSettingByCode` : '/app/setting/getSettingByCode',
+      { settingCode },
+      refusal,
+    ),
   );

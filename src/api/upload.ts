@@ -1,6 +1,7 @@
 import type { ApiDeps, Upload } from '@/app/context';
 import type { Envelope } from '@/wire/envelope';
 import type { UploadedFile } from '@/wire/upload';
+import { parseJson } from '@/wire/json';
 
 export const UPLOAD_PATH = '/upload/img';
 
@@ -22,7 +23,7 @@ export function createUpload({ transport, store, config }: UploadDeps): Upload {
         body: form,
         timeout: config.networkTimeout,
       });
-      const body: unknown = JSON.parse(answer.body);
+      const body: unknown = parseJson(answer.body);
       return isEnvelope(body) ? (body as Envelope<UploadedFile[] | null>) : null;
     } catch {
       return null;

@@ -54,7 +54,10 @@ export interface FastTap {
   fastTap(interval?: number): boolean;
 }
 
-/** Sends a picture to the file server; answers its envelope, or null when no envelope came (network, time-out). */
+/**
+ * Sends a picture to the file server; answers its envelope, or null when no envelope came (network, time-out):
+ * the channel's one failure modal is showing then.
+ */
 export type Upload = (file: Blob, name: string) => Promise<Envelope<UploadedFile[] | null> | null>;
 
 /** What the server-facing singletons are made of. */

@@ -1,12 +1,49 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readLaunchArgs } from './launchArgs';
 import { createAppObject } from './app';
 import { beginAlipayAuth } from './alipayAuth';
-import { createStore } from '@/storage';
+import { createStore, type Store } from '@/storage';
+import { anyText, FUZZ, wellFormed } from '@/testing/fuzz';
 import { memoryKeyValueStore } from '@/platform/kv/memory';
 import { parseUrl } from '@/platform/pages/url';
 
+const SAFE = {
+  commodity: /^\/pages\/index\/shopdetail\/shopdetail\?commodityId=[1-9]\d*$/,
+  inviter: /^[A-Za-z0-9]{1,16}$/,
+};
+
+/** Launch texts as a link or a stranger may hand them: raw texts, and links whose target is built of the keys the app looks for. */
+const launchText = fc.oneof(
+  anyText(),
+  fc
+    .tuple(
+      fc.constantFrom('zelvo', 'x', ''),
+      fc.constantFrom('pages/x', 'pages/mine/smrzPage/smrzPage', 'pages/index/shopdetail/shopdetail', ''),
+      fc.constantFrom('commodityId=', 'qrCode=', '{"code":', '', 'id='),
+      anyText(),
+      fc.boolean(),
+    )
+    .map(([scheme, path, key, value, encoded]) => {
+      const target = `${path}?${key}${value}`;
+      return `${scheme}//${encoded ? encodeURIComponent(target.replace(/[\uD800-\uDFFF]/g, '')) : target}`;
+    }),
+);
+
 const link = (target: string) => 'zelvo://' + encodeURIComponent(target);
+
+/** The application object over a store, with the launch text a test sets and the redirects it asks for. */
+function appWith(store: Store, text = '') {
+  const redirects: string[] = [];
+  const launch = { text };
+  const app = createAppObject({
+    store,
+    nav: { redirectTo: (u: string) => redirects.push(u), reLaunch: () => {} } as never,
+    launch: { read: () => launch.text, clear: () => (launch.text = '') },
+    onMidButtonTap: () => {},
+  });
+  return { app, redirects, launch };
+}
 
 describe('launch arguments', () => {
   it.each([
@@ -92,21 +129,16 @@ describe('launch arguments', () => {
   it('the app stores links, redirects a real-name return once with the code encoded', () => {
     const store = createStore(memoryKeyValueStore());
     const state = beginAlipayAuth(store);
-    let args = link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: `a&b="d'`, state }));
-    const redirects: string[] = [];
-    const nav = { redirectTo: (u: string) => redirects.push(u), reLaunch: () => {} } as never;
-    const app = createAppObject({
+    const { app, redirects, launch } = appWith(
       store,
-      nav,
-      launch: { read: () => args, clear: () => (args = '') },
-      onMidButtonTap: () => {},
-    });
+      link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: `a&b="d'`, state })),
+    );
     app.onShow();
     app.onShow();
     expect(redirects).toHaveLength(1);
     expect(parseUrl(redirects[0]).query).toEqual({ code: `a&b="d'`, state });
 
-    args = link('pages/index/shopdetail/shopdetail?commodityId=12');
+    launch.text = link('pages/index/shopdetail/shopdetail?commodityId=12');
     app.onShow();
     store.remove('shopDetail');
     app.onShow();
@@ -121,17 +153,13 @@ describe('launch arguments', () => {
   ])('the app ignores a real-name return when %s, and clears it', (_, pending, state) => {
     const store = createStore(memoryKeyValueStore());
     if (pending) store.set('aliAuthState', pending);
-    let args = link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: 'someone-elses', state }));
-    const redirects: string[] = [];
-    const app = createAppObject({
+    const { app, redirects, launch } = appWith(
       store,
-      nav: { redirectTo: (u: string) => redirects.push(u) } as never,
-      launch: { read: () => args, clear: () => (args = '') },
-      onMidButtonTap: () => {},
-    });
+      link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code: 'someone-elses', state })),
+    );
     app.onShow();
     expect(redirects).toEqual([]);
-    expect(args).toBe('');
+    expect(launch.text).toBe('');
     expect(store.get('aliAuthState')).toBe(pending ?? '');
   });
 
@@ -148,5 +176,65 @@ describe('launch arguments', () => {
     app.onLaunch();
     listener();
     expect(relaunched).toEqual(['/pages/index/index']);
+  });
+});
+
+describe('launch texts, fuzzed', () => {
+  it('never throw, and give nothing but a commodity route, a short code or a real-name return', () => {
+    fc.assert(
+      fc.property(launchText, (text) => {
+        for (const action of readLaunchArgs(text)) {
+          if (action.kind === 'commodity') expect(action.shopDetail).toMatch(SAFE.commodity);
+          else if (action.kind === 'inviter') expect(action.memberQrCode).toMatch(SAFE.inviter);
+          else expect(typeof action.code).toBe('string');
+        }
+      }),
+      FUZZ,
+    );
+  });
+
+  it('keep the commodity id and the inviter code whole, whatever follows them', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: 1n, max: 2n ** 53n - 1n }),
+        fc.stringMatching(/^[A-Za-z0-9]{1,16}$/),
+        fc.string({ unit: 'grapheme', maxLength: 30 }),
+        (id, code, rest) => {
+          expect(readLaunchArgs(link(`pages/x?commodityId=${id}&${rest}`))).toEqual([
+            { kind: 'commodity', shopDetail: `/pages/index/shopdetail/shopdetail?commodityId=${id}` },
+          ]);
+          expect(readLaunchArgs(link(`pages/x?qrCode=${code}&${rest}`))).toEqual([
+            { kind: 'inviter', memberQrCode: code },
+          ]);
+        },
+      ),
+      FUZZ,
+    );
+  });
+
+  it('on the app: any launch text is taken or ignored without an error, and a real-name return arrives as sent', () => {
+    fc.assert(
+      fc.property(launchText, anyText(), (text, code) => {
+        const store = createStore(memoryKeyValueStore());
+        const state = beginAlipayAuth(store);
+        const { app, redirects, launch } = appWith(store, text);
+        app.onShow();
+        const shopDetail = store.get('shopDetail');
+        if (shopDetail) expect(shopDetail).toMatch(SAFE.commodity);
+        const inviter = store.get('memberQrCode');
+        if (inviter) expect(inviter).toMatch(SAFE.inviter);
+
+        // the return of the authorisation this app asked for, whatever its code holds ("?" ends the query)
+        launch.text = link('pages/mine/smrzPage/smrzPage?' + JSON.stringify({ code, state }));
+        redirects.length = 0;
+        app.onShow();
+        if (code.includes('?')) return;
+        expect(redirects).toHaveLength(1);
+        const query = parseUrl(redirects[0]).query;
+        expect(query.state).toBe(state);
+        expect(query.code).toBe(wellFormed(code));
+      }),
+      FUZZ,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { COMMODITY_PATH, REAL_NAME_PATH } from './paths';
+import { parseJson } from '@/wire/json';
 
 /** What a launch link asks of the app. */
 export type LaunchAction =
@@ -17,7 +18,7 @@ function isCommodityId(text: string): boolean {
 
 function parseObject(text: string): Record<string, unknown> | null {
   try {
-    const value: unknown = JSON.parse(text);
+    const value: unknown = parseJson(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;

@@ -17,13 +17,14 @@ import { simulatedOpenTarget } from './simulatedOpen';
  */
 export function createWebApp(createApi: (deps: ApiDeps) => Api, platform: Platform = webPlatform()) {
   const store = createStore(platform.kv);
+  const pageHistory = webHistory(
+    (depth) => runtime.onHistoryMove(depth),
+    (address) => runtime.onAddressOpened('/' + address),
+  );
   const runtime = createRuntime({
     routes,
     home: HOME_TAB,
-    history: webHistory(
-      (depth) => runtime.onHistoryMove(depth),
-      (address) => runtime.onAddressOpened('/' + address),
-    ),
+    history: pageHistory,
     onQuit: platform.shell.quit,
   });
   // dialogs and simulator sheets sit over whatever page is on top
@@ -44,8 +45,9 @@ export function createWebApp(createApi: (deps: ApiDeps) => Api, platform: Platfo
       openOverlay,
       onSimulatedOpen(url) {
         const target = simulatedOpenTarget(url);
-        // the other app's page takes this entry's place: back from the app never returns to it
-        if (target) location.replace(target);
+        // the other app's page takes the place of the app's first entry: back from the app never returns to it,
+        // nor to the pages this start left behind
+        if (target) pageHistory.leave(() => location.replace(target));
       },
     }),
     config,

@@ -12,7 +12,7 @@ import Landing from './Landing.vue';
 
 const ui = webUi();
 // the landing has no sign-in screen to open: a refusal is shown by the screen itself
-const { http } = createChannel({
+const { call } = createChannel({
   transport: webTransport(),
   store: createStore(webKeyValueStore()),
   ui,
@@ -27,6 +27,6 @@ const page: LandingPage = {
   setTitle: (title) => void (document.title = title),
 };
 
-const landing = createApph5login({ http, ui, config, page });
+const landing = createApph5login({ call, ui, config, page });
 landing.onLoad();
 createApp({ render: () => h(Landing, { landing }) }).mount('#app');

@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { memoryKeyValueStore } from '@/platform/kv/memory';
 import type { AddressRecord } from '@/wire/address';
 import type { MemberRecord } from '@/wire/member';
-import { createStore } from './index';
+import { anyJson, anyText, FUZZ } from '@/testing/fuzz';
+import { createStore, type StoreKey } from './index';
 
 const member = { memberId: 7, memberName: null, memberBalance: '' } as unknown as MemberRecord;
 const address: AddressRecord = {
@@ -52,5 +54,28 @@ describe('the local store', () => {
     const kv = memoryKeyValueStore();
     kv.setItem('token', 'raw-token');
     expect(createStore(kv).get('token')).toBe('raw-token');
+  });
+
+  it('hands every key back in its own kind, whatever another writer left, fuzzed', () => {
+    const kinds: [StoreKey, (v: unknown) => boolean][] = [
+      ['token', (v) => typeof v === 'string'],
+      ['UserInfo', (v) => v === '' || (typeof v === 'object' && v !== null && !Array.isArray(v))],
+      ['swiperImgUrls', (v) => v === '' || Array.isArray(v)],
+    ];
+    const raw = fc.oneof(
+      anyText(),
+      anyJson().map((v) => JSON.stringify(v) ?? 'undefined'),
+    );
+    fc.assert(
+      fc.property(raw, (text) => {
+        const kv = memoryKeyValueStore();
+        const store = createStore(kv);
+        for (const [key, ofKind] of kinds) {
+          kv.setItem(key, text);
+          expect(ofKind(store.get(key)), `${key} of ${text.slice(0, 40)}`).toBe(true);
+        }
+      }),
+      FUZZ,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/kv/types';
 import type { StoreKey, StoreValues } from './keys';
+import { parseJson } from '@/wire/json';
 
 export type { StoreKey, StoreValues } from './keys';
 
@@ -13,6 +14,26 @@ export interface Store {
   watch(listener: (key: StoreKey | null) => void): void;
 }
 
+/** What each key holds. A value of another kind was left by something else than this store: see `get`. */
+const KINDS: Record<StoreKey, 'text' | 'record' | 'list'> = {
+  token: 'text',
+  UserInfo: 'record',
+  memberQrCode: 'text',
+  shopDetail: 'text',
+  selectaddress: 'record',
+  swiperImgUrls: 'list',
+  swiperImgUrlsMy: 'list',
+  aliAuthState: 'text',
+};
+
+function parse(raw: string): unknown {
+  try {
+    return parseJson(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export function createStore(kv: KeyValueStore): Store {
   const listeners: ((key: StoreKey | null) => void)[] = [];
   const changed = (key: StoreKey | null) => listeners.forEach((listener) => listener(key));
@@ -20,11 +41,16 @@ export function createStore(kv: KeyValueStore): Store {
     get(key) {
       const raw = kv.getItem(key);
       if (raw === null) return '';
-      try {
-        return JSON.parse(raw);
-      } catch {
-        // written by something else than this store: hand it back as the text it is
-        return raw as never;
+      const value = parse(raw);
+      // written by something else than this store: a text key hands back the text it holds, a record or a list of
+      // another shape reads as missing, so no screen meets a list where it reads a member record's fields
+      switch (KINDS[key]) {
+        case 'text':
+          return (typeof value === 'string' ? value : raw) as never;
+        case 'record':
+          return (value !== null && typeof value === 'object' && !Array.isArray(value) ? value : '') as never;
+        case 'list':
+          return (Array.isArray(value) ? value : '') as never;
       }
     },
     set(key, value) {

@@ -24,6 +24,13 @@ export const TIMEOUT = new SpecialAnswer(
   (request) => new Promise((_, reject) => setTimeout(() => reject(new Error('timed out')), request.timeout)),
 );
 
+/** A JSON body that takes `ms` to come back. */
+export const answerAfter = (ms: number, body: unknown): SpecialAnswer =>
+  new SpecialAnswer(
+    () =>
+      new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: JSON.stringify(body) }), ms)),
+  );
+
 export const NETWORK_ERROR = new SpecialAnswer(() => Promise.reject(new TypeError('Failed to fetch')));
 
 /** The request stays open for good. */

@@ -8,7 +8,7 @@ import type { StoreValues } from '@/storage';
 import { fakePhoneServices } from '@/platform/services/fake';
 import type { FakePhoneServices } from '@/platform/services/fake';
 import { createApi } from '@/api';
-import { createUpload } from '@/api/upload';
+import * as upload from '@/api/upload';
 import { SIGN_IN } from '@/app/paths';
 import { fakeTransport } from './fakeTransport';
 import type { FakeTransport } from './fakeTransport';
@@ -50,9 +50,11 @@ export function testContext(options: TestContextOptions = {}): TestContext {
   const config = { ...readConfig({ VITE_BASE_URL: 'http://test.local' }), ...options.config };
   storeAll(store, options.stored ?? {});
   return {
-    ...createApi({ transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), config }),
-    // at once rather than loaded with the first upload, as the app's is: a test sees the request go
-    upload: createUpload({ transport, store, config }),
+    // the upload's code at hand rather than loaded with the first upload, as the app's is
+    ...createApi(
+      { transport, store, ui, openSignIn: () => nav.navigateTo(SIGN_IN), config },
+      async () => upload,
+    ),
     transport,
     store,
     ui,

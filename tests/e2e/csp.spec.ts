@@ -40,7 +40,7 @@ test('the app runs under its content security policy, signed out and on the web 
   await expect(page.locator('button')).toHaveCSS('background-color', 'rgb(7, 193, 96)');
   await page.getByRole('button', { name: '同意授权' }).tap();
   await expect(page.getByRole('link', { name: '下载Zelvo App' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Zelvo' })).toHaveCSS('color', 'rgb(234, 87, 3)');
+  await expect(page.getByRole('heading', { name: 'Zelvo' })).toHaveCSS('color', 'rgb(186, 69, 2)');
   expect(refused).toEqual([]);
 });
 

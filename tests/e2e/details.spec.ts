@@ -42,9 +42,9 @@ test('the irreversible cancellation confirms in the warning colour, the sign-out
     page.getByRole('dialog', { name: title }).getByRole('button', { name: '确定' });
 
   await page.getByText('注销账号').tap();
-  await expect(confirmOf('注销账号')).toHaveCSS('color', 'rgb(238, 10, 36)');
+  await expect(confirmOf('注销账号')).toHaveCSS('color', 'rgb(216, 9, 33)');
   await page.getByRole('dialog', { name: '注销账号' }).getByRole('button', { name: '取消' }).tap();
 
   await page.getByRole('button', { name: '退出登录' }).tap();
-  await expect(confirmOf('退出登录')).toHaveCSS('color', 'rgb(234, 87, 3)');
+  await expect(confirmOf('退出登录')).toHaveCSS('color', 'rgb(186, 69, 2)');
 });

@@ -11,8 +11,21 @@ const CONFIRM = 'pages/index/confirmOrder/confirmOrder';
 const ADD_ADDRESS = 'pages/index/addresslist/addAddress/addAddress';
 const ADDRESSES = 'pages/index/addresslist/addresslist';
 const WITHDRAWAL = 'pages/mine/mywalletpage/withdrawal/withdrawal';
+const VIP = 'pages/mine/kthypage/kthypage';
+const POOL = 'pages/mine/fenhongchiPage/fenhongchiPage';
+
+const POOL_LOADS = [
+  '/app/bonusPool/selectPoolDay',
+  '/app/member/getMemberInfo',
+  '/app/setting/getSettingByCode',
+  '/app/bonusPool/selectBonusLevel',
+];
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+
+/** Settles once each path has been answered. */
+const answered = (page: Page, ...paths: string[]) =>
+  Promise.all(paths.map((path) => page.waitForResponse((r) => new URL(r.url()).pathname === path)));
 
 /** Taps, meets the prompt, cancels it, taps again: the tap asks the server again and the prompt comes back. */
 async function tapThroughLapse(page: Page, tap: () => Promise<void>, path: string): Promise<void> {
@@ -41,9 +54,12 @@ test('commodity detail: 一键拼团 asks again after the prompt, and goes to th
   app,
 }) => {
   await signedInDemo(app);
+  // the robots leave once the commodity came: a lapse before their answer would prompt before the tap
+  const robots = answered(page, '/app/robot/selectRobotList');
   await app.open(DETAIL);
   const join = page.getByRole('button', { name: '一键拼团', exact: true });
   await expect(join).toBeEnabled();
+  await robots;
   lapse(app);
   await tapThroughLapse(page, () => join.tap(), '/app/makeOrder/selectMakeByMemberId');
 
@@ -134,7 +150,10 @@ test('withdrawal: 提现 asks again after the prompt with the amount kept, and f
     await topRoute(page).getByRole('button', { name: '提现', exact: true }).tap();
   };
   await signedInDemo(app);
+  // the screen reads the member afresh on opening: the sign-in lapses once that has come
+  const read = answered(page, '/app/member/getMemberInfo');
   await app.open(WITHDRAWAL);
+  await read;
   await toWechat();
   await topRoute(page).getByLabel('提现金额').fill('30');
   const before = filed();
@@ -149,4 +168,55 @@ test('withdrawal: 提现 asks again after the prompt with the amount kept, and f
   await submit();
   await expect(toast(page, '提交成功')).toBeVisible();
   expect(filed()).toBe(before + 1);
+});
+
+test('VIP plans: 确定 asks again after the prompt with the panel still open, and pays once signed in', async ({
+  page,
+  app,
+}) => {
+  const panel = page.locator('.vip__panel');
+  const choose = async () => {
+    await app.open(VIP);
+    await topRoute(page).locator('.vip__plan').first().getByText('购买').tap();
+    await panel.getByText('支付宝支付').tap();
+  };
+  await signedInDemo(app);
+  await choose();
+  lapse(app);
+  await tapThroughLapse(page, () => panel.getByText('确定').tap(), '/app/vipSetting/rechargeVip');
+  await expect(panel.getByText('选择支付方式')).toBeVisible();
+
+  await signInFromPrompt(page);
+  await choose();
+  await panel.getByText('确定').tap();
+  await expect(page.locator('[data-sim-sheet="payment"]')).toContainText('将调起支付宝支付');
+});
+
+test('dividend pool: 确定 asks again after the prompt, and opens the level once signed in', async ({
+  page,
+  app,
+}) => {
+  const offerLv2 = async () => {
+    await topRoute(page)
+      .getByRole('button', { name: /LV2分红池/ })
+      .tap();
+    await expect(page.getByText('选择的为LV2的分红池，需要3000积分,是否确认开通？')).toBeVisible();
+    await page.locator('.pool__buttons:visible').getByText('确定').tap();
+  };
+  // the tile rule reads the member and the levels; a lapse before every load answered would prompt first
+  const openPool = async () => {
+    const loads = answered(page, ...POOL_LOADS);
+    await app.open(POOL);
+    await loads;
+  };
+  await signedInDemo(app);
+  await openPool();
+  lapse(app);
+  await tapThroughLapse(page, offerLv2, '/app/bonusPool/updateBonusLevel');
+
+  await signInFromPrompt(page);
+  await openPool();
+  await offerLv2();
+  await expect(toast(page, '开通成功')).toBeVisible();
+  await expect(topRoute(page).locator('.pool__badge')).toHaveText('LV2');
 });

@@ -142,7 +142,8 @@ test('a poster whose picture does not load is shown as missing and not shared', 
 });
 
 async function pickRange(page: Page, from: Date, to: Date) {
-  await topRoute(page).getByRole('button', { name: '选择日期范围' }).tap();
+  // the button is named by what it shows: "开始日期至结束日期", or the days picked
+  await topRoute(page).getByRole('button', { name: /至/ }).tap();
   for (const d of [from, to]) {
     const month = page.locator('.van-calendar__month', {
       has: page.locator('.van-calendar__month-title', {

@@ -111,19 +111,17 @@ test('real-name verification goes through Alipay and back, the Mine tab reads �
   };
   expect(member.zfb_openid).toMatch(/^2088/);
 
-  // the outside pages took each other's place: back walks only the app's own pages, down to where the test began
+  // the outside pages took the place of the app's first entry: the first back leaves the Mine tab as a back there
+  // always does, to where the test began, and the way forward is the Mine tab alone
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
   });
   await page.goBack();
-  await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
-  await expect(row(page, '实名认证')).toContainText('已实名');
-  await page.goBack();
   await expect(page).toHaveURL(/\/robots\.txt$/);
   await page.goForward();
-  await page.goForward();
   await expect(topRoute(page)).toHaveAttribute('data-route', MINE);
+  await expect(row(page, '实名认证')).toContainText('已实名');
   expect(visited.filter((path) => path.startsWith('/dev/'))).toEqual([]);
   expect(bindings).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, SpecialAnswer, startScreen, testContext } from '@/testing';
+import { answerAfter, ok, refused, startScreen, testContext } from '@/testing';
 import { member } from '@/testing/memberFixture';
 import { fakePage } from '@/testing/fakeNav';
 import type { MakeOrderRecord } from '@/wire/makeOrder';
@@ -45,6 +45,7 @@ describe('a finished group', () => {
     expect(ctx.transport.last(DETAILS)).toMatchObject({ method: 'GET', fields: { makeOrderId: '8' } });
     expect(ctx.page.titles).toEqual(['参与王杰的拼团']);
     expect(screen.state.mydata.commodityImg).toBe('/c1.png');
+    expect(screen.state.userInfo).toEqual(member());
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.last(ROBOTS)?.fields).toEqual({ robotCount: '2' });
     expect(screen.state.list1).toEqual([]);
@@ -56,15 +57,7 @@ describe('a finished group', () => {
 
   it('robot avatars that arrive after the pages were built still join them', async () => {
     const { ctx, screen } = opened();
-    const late = new SpecialAnswer(
-      () =>
-        new Promise((resolve) =>
-          setTimeout(
-            () => resolve({ status: 200, body: JSON.stringify(robots('/r1.png', '/r2.png')) }),
-            3000,
-          ),
-        ),
-    );
+    const late = answerAfter(3000, robots('/r1.png', '/r2.png'));
     ctx.transport
       .reply(DETAILS, ok(record({ makeOrderList: avatars(6), makeSuccessCount: 8 })))
       .reply(ROBOTS, late);

@@ -68,7 +68,8 @@ export function createGroupResult(ctx: AppContext) {
     showRewardedVideoAd: () => showRewardedVideoAd(state.makeOrderId),
     onLoad(query: Query): void {
       state.makeOrderId = query.makeOrderId ?? '';
-      state.userInfo = ctx.store.get('UserInfo') || null;
+      const member = ctx.member.record;
+      state.userInfo = member ? { ...member } : null;
       void loaddetail();
     },
     avatarBroken(index: number): void {

@@ -51,7 +51,8 @@ export function usePagedList<Row, Raw = Row, Data = PageRecord<Raw>>(
     const page =
       (options.pageOf ? options.pageOf(data) : (data as unknown as PageRecord<Raw>)) ??
       ({} as PageRecord<Raw>);
-    const list = Array.isArray(page.list) ? page.list : [];
+    // a row that is no record (a null in a broken answer) has nothing to show and would break every row's drawing
+    const list = Array.isArray(page.list) ? page.list.filter((r) => typeof r === 'object' && r !== null) : [];
     const rows = options.mapRows ? options.mapRows(list, { pageNum, data }) : (list as unknown as Row[]);
     state.mydata = pageNum === 1 ? rows : state.mydata.concat(rows);
     lastTotal = Number(page.total) || 0;

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { anyText, FUZZ } from '@/testing/fuzz';
 import { cleanStyle } from './inlineStyle';
 
 describe('cleanStyle', () => {
@@ -88,6 +90,56 @@ describe('cleanStyle', () => {
   it('drops the bad declarations and keeps the rest in their order', () => {
     expect(cleanStyle('margin-top:-2000px;font-size:2000px;width:6000px;color:#EA5703;font-size:18px')).toBe(
       'color: #EA5703; font-size: 18px',
+    );
+  });
+
+  it('keeps only bounded, harmless declarations of any style text, and keeps them whole, fuzzed', () => {
+    const property = fc.constantFrom(
+      'color',
+      'position',
+      'font-size',
+      'margin-top',
+      'width',
+      'border',
+      'behavior',
+      'z-index',
+    );
+    const value = fc.oneof(
+      fc.constantFrom(
+        '-5px',
+        '9999px',
+        '12px',
+        'url(x)',
+        'expression(1)',
+        'fixed',
+        '1e3px',
+        '50%',
+        'red !important',
+      ),
+      anyText(20),
+    );
+    const style = fc
+      .array(
+        fc.oneof(
+          fc.tuple(property, value).map(([p, v]) => `${p}:${v}`),
+          anyText(20),
+        ),
+        { maxLength: 5 },
+      )
+      .map((parts) => parts.join(';'));
+    fc.assert(
+      fc.property(style, (text) => {
+        const out = cleanStyle(text);
+        for (const declaration of out ? out.split('; ') : []) {
+          const [name, kept] = declaration.split(/: (.*)/s);
+          expect(['position', 'z-index', 'behavior'], declaration).not.toContain(name);
+          expect(kept, declaration).not.toMatch(/url\s*\(|expression\s*\(|!/i);
+          // no negative space, no size past a phone's screen
+          if (name !== 'color') expect(kept, declaration).not.toMatch(/-\d|9999px|1e3px/);
+        }
+        expect(cleanStyle(out)).toBe(out);
+      }),
+      FUZZ,
     );
   });
 });

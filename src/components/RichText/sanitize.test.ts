@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { anyText, FUZZ, FUZZ_TIMEOUT, shortText } from '@/testing/fuzz';
 import { sanitize } from './sanitize';
 import RichText from './RichText.vue';
 
@@ -9,12 +11,17 @@ const parse = (html: string): HTMLElement => {
   return box;
 };
 
+/** The attributes a browser follows as an address. */
+const URL_ATTRIBUTES = /^(href|src|srcset|xlink:href|action|formaction|data|background|poster|cite)$/i;
+
 /** What must never survive, anywhere in the output. */
 function assertHarmless(out: string): void {
   const box = parse(out);
   for (const el of Array.from(box.querySelectorAll('*'))) {
     for (const attr of Array.from(el.attributes)) {
       expect(attr.name, `${el.tagName} ${attr.name}`).not.toMatch(/^on/i);
+      if (attr.name === 'style') expect(attr.value).not.toMatch(/expression\s*\(|url\s*\(|position\s*:/i);
+      if (!URL_ATTRIBUTES.test(attr.name)) continue;
       // browsers drop blanks and control characters inside a scheme
       const value = attr.value.replace(/[\s\p{Cc}]/gu, '');
       expect(value, `${el.tagName} ${attr.name}`).not.toMatch(/^(javascript|vbscript|data:text\/html)/i);
@@ -23,7 +30,6 @@ function assertHarmless(out: string): void {
   expect(
     box.querySelector('script, iframe, object, embed, form, input, style, svg, math, base, meta, link'),
   ).toBeNull();
-  expect(out).not.toMatch(/expression\s*\(|url\s*\(|position\s*:/i);
 }
 
 describe('sanitize', () => {
@@ -82,6 +88,120 @@ describe('sanitize', () => {
     expect(p?.textContent).toBe('盖住');
     expect(p?.getAttributeNames()).toEqual(['style']);
     expect(p?.getAttribute('style')).toBe('color: #EA5703');
+  });
+
+  it(
+    'leaves nothing that runs in any markup built of dangerous pieces, fuzzed',
+    () => {
+      const tag = fc.constantFrom(
+        'p',
+        'a',
+        'img',
+        'svg',
+        'math',
+        'script',
+        'iframe',
+        'style',
+        'form',
+        'object',
+        'embed',
+        'base',
+        'meta',
+        'link',
+        'table',
+        'template',
+        'noscript',
+        'textarea',
+        'title',
+        'xmp',
+        'select',
+        'video',
+        'details',
+        'use',
+        'foreignObject',
+      );
+      const name = fc.constantFrom(
+        'href',
+        'src',
+        'style',
+        'onerror',
+        'onload',
+        'onclick',
+        'ONMOUSEOVER',
+        'xlink:href',
+        'srcdoc',
+        'formaction',
+        'action',
+        'data',
+        'class',
+        'id',
+        'background',
+        'srcset',
+        'is',
+        'open',
+        'ontoggle',
+      );
+      const value = fc.oneof(
+        fc.constantFrom(
+          'javascript:alert(1)',
+          'JaVaScRiPt:alert(1)',
+          'java\tscript:alert(1)',
+          'jav&#x09;ascript&colon;x',
+          ' javascript:x',
+          'vbscript:x',
+          'data:text/html,<script>x</script>',
+          'x" onerror="alert(1)',
+          'url(javascript:x)',
+          'expression(alert(1))',
+          'position:fixed;top:0',
+          'width:1e9px',
+          '</p><script>x</script>',
+          '&lt;script&gt;',
+        ),
+        shortText(20),
+      );
+      const attribute = fc
+        .tuple(name, value, fc.constantFrom('"', "'", ''))
+        .map(([n, v, q]) => ` ${n}=${q}${v}${q}`);
+      const element: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
+        node: fc.oneof(
+          { maxDepth: 3, withCrossShrink: true },
+          shortText(20),
+          fc
+            .tuple(
+              tag,
+              fc.array(attribute, { maxLength: 3 }),
+              fc.array(tie('node'), { maxLength: 3 }),
+              fc.boolean(),
+            )
+            .map(
+              ([t, attrs, kids, closed]) =>
+                `<${t}${attrs.join('')}>${kids.join('')}${closed ? `</${t}>` : ''}`,
+            ),
+        ),
+      })).node;
+      fc.assert(
+        // pieces of markup around a text that may be long
+        fc.property(fc.array(element, { maxLength: 4 }), anyText(), (pieces, text) => {
+          const out = sanitize(pieces.join(text));
+          assertHarmless(out);
+          // the output is already clean: a second pass changes nothing that matters
+          assertHarmless(sanitize(out));
+        }),
+        FUZZ,
+      );
+    },
+    FUZZ_TIMEOUT,
+  );
+
+  it('keeps the text of markup-free server texts, fuzzed', () => {
+    fc.assert(
+      fc.property(anyText(), (text) => {
+        const plain = text.replace(/[<>&]/g, '');
+        expect(parse(sanitize(plain)).textContent).toBe(parse(plain).textContent);
+      }),
+      FUZZ,
+    );
   });
 
   it.each([[null], [undefined], ['']])('answers %j with empty text', (value) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPhoneNumber } from './phoneNumber';
+import { isPhoneNumber, phoneDigits } from './phoneNumber';
 
 describe('the phone number rule', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('the phone number rule', () => {
     ['', false],
   ])('%s → %s', (text, valid) => {
     expect(isPhoneNumber(text)).toBe(valid);
+  });
+});
+
+describe('what a phone field keeps', () => {
+  it.each([
+    ['138-0013-8000', '13800138000'],
+    ['+86 138 0013 8000', '86138001380'],
+    ['138001380001', '13800138000'],
+    ['１３８', ''], // full-width digits are not the number's digits
+    ['', ''],
+  ])('%s → %s', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
   });
 });

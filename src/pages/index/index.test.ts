@@ -208,6 +208,25 @@ describe('home commodity list', () => {
     expect(h.home.list.footer.text).toBe('没有更多数据');
   });
 
+  it('keeps the rows held when shown again, and asks for page 1 when it holds none', async () => {
+    const h = await shown(page(rows(10), 12), page(rows(2, 11), 12), refused('忙'), page(rows(10), 12));
+    h.home.lower();
+    await vi.advanceTimersByTimeAsync(1300);
+    h.home.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.ctx.transport.sent(LIST).map((r) => r.fields.pageNum)).toEqual([1, 2]);
+    expect(h.home.list.state).toMatchObject({ pageNum: 2, isbottomtext: 2 });
+    expect(h.home.list.state.mydata).toHaveLength(12);
+
+    h.home.toggleTab(1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.home.list.state.mydata).toEqual([]);
+    h.home.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.ctx.transport.sent(LIST).map((r) => r.fields.pageNum)).toEqual([1, 2, 1, 1]);
+    expect(h.home.list.state.mydata).toHaveLength(10);
+  });
+
   it.each([
     ['a lapsed sign-in', signedOut()],
     ['a lost network', NETWORK_ERROR],

@@ -206,8 +206,9 @@ export function createIndex(ctx: AppContext) {
         openStoredLink();
         if (categories === 'none') void loaddata();
       }
-      // before the categories have come there is no category to show: nothing is asked for category 0
-      if (state.tabBars.length > 0) list.reload();
+      // before the categories have come there is no category to show: nothing is asked for category 0. A member
+      // back from a commodity keeps their place: the rows held stay, and with them the scroll and the lower edge
+      if (state.tabBars.length > 0 && list.state.mydata.length === 0) list.reload();
     },
     onPullDownRefresh() {
       if (state.tabBars.length > 0) list.onPullDownRefresh();

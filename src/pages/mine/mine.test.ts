@@ -9,6 +9,7 @@ import {
   PLACEHOLDER_BANNERS,
   REAL_NAME,
   vipPicture,
+  vipPictureText,
   isVip,
 } from './mine';
 
@@ -103,16 +104,20 @@ describe('Mine tab on show', () => {
   it('keeps the previous inviter when the answer holds none', async () => {
     const { ctx, mine } = shownMine();
     ctx.transport.reply('/app/member/myInvitationMember', ok(inviter), ok(null));
-    mine.myInvitationMember();
+    void mine.myInvitationMember();
     await vi.advanceTimersByTimeAsync(300);
-    mine.myInvitationMember();
+    void mine.myInvitationMember();
     await vi.advanceTimersByTimeAsync(300);
     expect(mine.state.invitationinfo).toEqual(inviter);
   });
 
-  it('asks for the member record when created with nothing stored, and not when one is stored', async () => {
+  it('asks for the member record on load with nothing stored, and not when one is stored; creating it sends nothing', async () => {
     const bare = shownMine(null);
     const stored = shownMine();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(bare.ctx.transport.requests).toEqual([]);
+    bare.mine.onLoad();
+    stored.mine.onLoad();
     await vi.advanceTimersByTimeAsync(300);
     expect(bare.ctx.transport.requests.map((r) => r.path)).toEqual(['/app/member/getMemberInfo']);
     expect(stored.ctx.transport.requests).toEqual([]);
@@ -178,16 +183,17 @@ describe('Mine header and rows', () => {
   });
 
   it.each([
-    [1, 'hydj(1)', true],
-    [2, 'hydj(2)', true],
-    [3, 'hydj(3)', true],
-    [7, 'hydj(3)', true],
-    [null, 'novip', false],
-    ['', 'novip', false],
-    [0, 'novip', false],
-  ])('VIP plan %j draws %s (VIP: %s)', (plan, picture, vip) => {
+    [1, 'hydj(1)', true, '月会员'],
+    [2, 'hydj(2)', true, '季会员'],
+    [3, 'hydj(3)', true, '年会员'],
+    [7, 'hydj(3)', true, '年会员'],
+    [null, 'novip', false, 'VIP'],
+    ['', 'novip', false, 'VIP'],
+    [0, 'novip', false, 'VIP'],
+  ])('VIP plan %j draws %s (VIP: %s) that says %s', (plan, picture, vip, words) => {
     expect(vipPicture(plan)).toBe(`/static/images/dengji/${picture}.png`);
     expect(isVip(plan)).toBe(vip);
+    expect(vipPictureText(plan)).toBe(words);
   });
 
   it('shows 0 points for a member without any', () => {

@@ -45,6 +45,12 @@ export function vipPicture(vipSettingId: unknown): string {
   return `/static/images/dengji/hydj(${n}).png`;
 }
 
+/** The words on the VIP picture, its name for a screen reader. */
+export function vipPictureText(vipSettingId: unknown): string {
+  if (!isVip(vipSettingId)) return 'VIP';
+  return vipSettingId === 1 ? '月会员' : vipSettingId === 2 ? '季会员' : '年会员';
+}
+
 /** Unread messages in all; when a kind is listed twice its last count holds. */
 export function unreadCount(sums: unknown): number {
   if (!Array.isArray(sums)) return 0;
@@ -72,18 +78,12 @@ export function createMine(ctx: AppContext) {
     const answer = await ctx.member.refresh();
     if (answer.outcome !== 'ok') return;
     ctx.ui.hideLoading();
-    state.UserInfo = answer.data;
+    state.UserInfo = { ...answer.data };
   }
 
-  function myInvitationMember(): void {
-    ctx.http<InviterRecord | null>({
-      url: '/app/member/myInvitationMember',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none' });
-        else if (res.data) state.invitationinfo = res.data;
-      },
-    });
+  async function myInvitationMember(): Promise<void> {
+    const answer = await ctx.call('GET /app/member/myInvitationMember');
+    if (answer.outcome === 'ok' && answer.data) state.invitationinfo = answer.data;
   }
 
   async function getBannerListApp(): Promise<void> {
@@ -102,7 +102,6 @@ export function createMine(ctx: AppContext) {
 
   const stored = ctx.member.record;
   if (stored) state.UserInfo = { ...stored };
-  else void loaddata();
 
   const open = (url: NavUrl) => ctx.nav.navigateTo(url);
   const verified = () => !blank(state.UserInfo.zfbOpenid);
@@ -130,6 +129,7 @@ export function createMine(ctx: AppContext) {
     copy,
     levelPicture: () => levelPicture(state.UserInfo.memberLevelId),
     vipPicture: () => vipPicture(state.UserInfo.vipSettingId),
+    vipPictureText: () => vipPictureText(state.UserInfo.vipSettingId),
     isVip: () => isVip(state.UserInfo.vipSettingId),
     points: () => (blank(state.UserInfo.memberIntehral) ? 0 : state.UserInfo.memberIntehral),
     messageHint: () => (state.messagelistlength > 0 ? '有新消息' : ''),
@@ -157,9 +157,12 @@ export function createMine(ctx: AppContext) {
     },
     closeInviter: () => void (state.show = false),
 
+    onLoad() {
+      if (!ctx.member.record) void loaddata();
+    },
     onShow() {
       void loaddata();
-      myInvitationMember();
+      void myInvitationMember();
       void getBannerListApp();
       void readMessageSum();
     },

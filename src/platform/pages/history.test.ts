@@ -105,4 +105,15 @@ describe('the web history adapter', () => {
     expect(opened).toEqual(['pages/mine/mine']);
     expect(moves).toEqual([]);
   });
+
+  it("gives way to another site from the app's first entry, whatever pages and popups were open", async () => {
+    adapter.push(stackOf('smrz', 2));
+    adapter.guard(stackOf('smrz', 2));
+    const seen: (string | number | undefined)[] = [];
+    adapter.leave(() => seen.push(location.hash, depthOfEntry()));
+    expect(seen).toEqual([]);
+    await settled();
+    expect(seen).toEqual(['#/root', 1]);
+    expect(moves).toEqual([]);
+  });
 });

@@ -58,7 +58,14 @@ export function addressFromHash(hash: string): string {
 export function webHistory(
   onMove: (depth: number) => void,
   onOpen: (address: string) => void,
-): HistoryAdapter {
+): HistoryAdapter & {
+  /**
+   * The app gives way to another site that will come back to it with a fresh start (the Alipay authorisation):
+   * our entries fold back to the first, where `open` navigates in its place, so no entry of this start is left
+   * below the next one for the back key to stumble on.
+   */
+  leave(open: () => void): void;
+} {
   // after a reload the entries below are still the browser's: count from the one shown
   let depth = Number((history.state as EntryState | null)?.zelvoDepth) || 1;
   let ignore = 0;
@@ -105,6 +112,11 @@ export function webHistory(
     // the same address one entry higher: leaving it is the back key closing a popup
     guard: (s) => run(() => write('push', [...s], s.length + 1)),
     back: (n) => run(() => goBack(Math.min(n, depth - 1))),
+    leave: (open) =>
+      run(() => {
+        goBack(depth - 1);
+        run(open);
+      }),
     moved: (d) => {
       depth = d;
     },

@@ -25,9 +25,19 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path, query: { ...query } };
 }
 
+const SURROGATES = /([\uD800-\uDBFF][\uDC00-\uDFFF])|[\uD800-\uDFFF]/g;
+
+/**
+ * encodeURIComponent for any text: half of a surrogate pair (a text cut inside an emoji) has no form in an address,
+ * so it goes as U+FFFD instead of throwing.
+ */
+export function encodeText(text: string): string {
+  return encodeURIComponent(text.replace(SURROGATES, (_, pair: string | undefined) => pair ?? '\uFFFD'));
+}
+
 /** Builds "path?k=v" with every key and value encoded, so a value holding "&", "=" or "?" arrives whole. */
 export function formatUrl(path: string, query: Query = {}): string {
-  const pairs = Object.keys(query).map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(query[k])}`);
+  const pairs = Object.keys(query).map((k) => `${encodeText(k)}=${encodeText(query[k])}`);
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_ERROR, ok, rawText, refused, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, rawText, refused, signedOut, testContext } from '@/testing';
 import { createApph5login, type LandingPage } from './apph5login';
 import { readLandingQuery } from './landingAddress';
 
@@ -85,14 +85,16 @@ describe('the web invitation landing', () => {
   it.each([
     ['with its message', refused('微信授权已失效，请重新授权'), '微信授权已失效，请重新授权'],
     ['without a message', { code: 500, msg: '', data: null }, '授权失败，请重新授权'],
-    ['with a body that is not an envelope', rawText('<html>502</html>'), '授权失败，请重新授权'],
+    ['as not signed in', signedOut(), '授权失败，请重新授权'],
   ])('stays on the landing when the server refuses %s, saying why', async (_what, answer, msg) => {
     const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
+    const hideToast = vi.spyOn(ctx.ui, 'hideToast');
     ctx.transport.reply('/app/member/authH5Login', answer);
     screen.onLoad();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(300);
     expect(browser.replaced).toEqual([]);
     expect(screen.state.msg).toBe(msg);
+    expect(hideToast).toHaveBeenCalled();
   });
 
   it('offers a way on after a refusal: a new authorisation with the inviter code, or the download page', async () => {
@@ -107,12 +109,16 @@ describe('the web invitation landing', () => {
     expect(ctx.transport.sent('/app/member/authH5Login')).toHaveLength(1);
   });
 
-  it('is not left blank when the request fails outright', async () => {
+  it.each([
+    ['without an answer', NETWORK_ERROR],
+    ['with a body that is not an envelope', rawText('<html>502</html>')],
+  ])('is not left blank when the request fails %s', async (_what, answer) => {
     const { ctx, browser, screen } = landingAt('?qrCode=AB12&code=XY&state=1');
-    ctx.transport.reply('/app/member/authH5Login', NETWORK_ERROR);
+    ctx.transport.reply('/app/member/authH5Login', answer);
     screen.onLoad();
     await vi.advanceTimersByTimeAsync(2000);
     expect(browser.replaced).toEqual([]);
+    expect(ctx.ui.modals).toEqual([{ content: '服务器出现错误,请稍等', showCancel: false }]);
     expect(screen.state.msg).toBe('网络异常，请稍后重试');
   });
 });

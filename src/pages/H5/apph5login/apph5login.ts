@@ -11,7 +11,7 @@ export interface LandingPage {
   setTitle(title: string): void;
 }
 
-export interface LandingContext extends Pick<AppContext, 'http' | 'ui' | 'config'> {
+export interface LandingContext extends Pick<AppContext, 'call' | 'ui' | 'config'> {
   page: LandingPage;
 }
 
@@ -27,7 +27,7 @@ export function createApph5login(ctx: LandingContext) {
 
   ctx.page.setTitle('Zelvo');
 
-  function getCode(): void {
+  async function getCode(): Promise<void> {
     const query = readLandingQuery(ctx.page.search());
     if (query.qrCode !== undefined) state.qrCode = query.qrCode;
     if (query.code === undefined) {
@@ -36,18 +36,14 @@ export function createApph5login(ctx: LandingContext) {
     }
     state.code = query.code;
     ctx.ui.toast({ title: '授权中...', icon: 'loading', duration: 1200 });
-    ctx.http({
-      url: '/app/member/authH5Login',
-      method: 'GET',
-      data: { wxCode: state.code, memberQrCode: state.qrCode },
-      success(res) {
-        if (res.code === 0) openDownload();
-        else state.msg = typeof res.msg === 'string' && res.msg !== '' ? res.msg : REFUSED;
-      },
-      fail() {
-        state.msg = FAILED;
-      },
-    });
+    const fields = { wxCode: state.code, memberQrCode: state.qrCode };
+    // the page itself says why it stopped, in place of a toast
+    const answer = await ctx.call('GET /app/member/authH5Login', fields, 'silent');
+    if (answer.outcome === 'ok') return openDownload();
+    // "授权中..." would cover the reason for the rest of its time
+    ctx.ui.hideToast();
+    if (answer.outcome === 'failed') state.msg = FAILED;
+    else state.msg = (answer.outcome === 'refused' && answer.msg) || REFUSED;
   }
 
   /** WeChat's codes are spent once: trying again means a new authorisation. */
@@ -64,6 +60,6 @@ export function createApph5login(ctx: LandingContext) {
     getCode,
     authorize,
     openDownload,
-    onLoad: getCode,
+    onLoad: () => void getCode(),
   };
 }

@@ -81,6 +81,25 @@ describe('order confirmation on open', () => {
     expect(c.state.mydata).toEqual({});
   });
 
+  it.each([
+    ['no mydata', {}],
+    ['a broken one', { mydata: '{' }],
+    ['one without its id', { mydata: JSON.stringify({ ...commodity, commodityId: undefined }) }],
+    ['one with an empty id', { mydata: JSON.stringify({ ...commodity, commodityId: '' }) }],
+  ])('opened with %s, says the commodity is missing and sends no order', async (_what, query) => {
+    const ctx = testContext({
+      stored: { token: 't1', UserInfo: member({ memberId: 1 }), selectaddress: address },
+    });
+    const { screen: c } = startScreen(createConfirmOrder, ctx);
+    c.onLoad(query);
+    c.onShow();
+    expect(c.state.missing).toBe('商品信息不完整，请返回重新选择');
+    c.configOrder();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(orders(ctx)).toEqual([]);
+    expect(ctx.ui.toasts).toEqual([]);
+  });
+
   it('opens the address list to choose, and the method list', () => {
     const { ctx, confirm: c } = confirm();
     c.goAddress();

@@ -9,6 +9,7 @@ import type { Query } from '@/platform/pages/types';
 import type { AddressRecord } from '@/wire/address';
 import type { CommodityRecord } from '@/wire/commodity';
 import type { PayAnswer, PayType } from '@/wire/payment';
+import { parseJson } from '@/wire/json';
 
 export const REDIRECT_DELAY = 800;
 export const PAYING_TOAST = 1500;
@@ -36,7 +37,7 @@ export type OrderedCommodity = Partial<Omit<CommodityRecord, 'commodityImg'>> & 
 export function commodityFromQuery(json: string | undefined): OrderedCommodity {
   if (!json) return {};
   try {
-    const value: unknown = JSON.parse(json);
+    const value: unknown = parseJson(json);
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
     const record = value as Partial<CommodityRecord>;
     return { ...record, commodityImg: commodityPictures(record.commodityImg) };
@@ -44,6 +45,12 @@ export function commodityFromQuery(json: string | undefined): OrderedCommodity {
     return {};
   }
 }
+
+/** What the screen says in place of a commodity it was opened without (no `mydata`, or one without its id). */
+export const NO_COMMODITY = '商品信息不完整，请返回重新选择';
+
+const hasCommodity = (c: OrderedCommodity): boolean =>
+  c.commodityId !== undefined && c.commodityId !== null && String(c.commodityId) !== '';
 
 /** Order confirmation: the address, the commodity, the way to pay, and paying once. */
 export function createConfirmOrder(ctx: AppContext) {
@@ -55,6 +62,8 @@ export function createConfirmOrder(ctx: AppContext) {
     selectinfo: {} as Partial<PayMethod>,
     payType: '' as PayType | '',
     isdown: false,
+    /** why there is nothing to pay for; empty while the screen holds its commodity */
+    missing: '',
   });
 
   // from "立即支付" until the order has failed or the payment was left unpaid: further taps are the same payment
@@ -90,7 +99,8 @@ export function createConfirmOrder(ctx: AppContext) {
   }
 
   async function configOrder(): Promise<void> {
-    if (busy) return;
+    // an order without its commodity is no order: the screen says so and sends nothing
+    if (busy || state.missing) return;
     if (ctx.fastTap.fastTap()) return;
     if (state.addressinfo.memberAddressId === undefined) {
       ctx.ui.toast({ title: '请选择收货地址', icon: 'none' });
@@ -132,6 +142,7 @@ export function createConfirmOrder(ctx: AppContext) {
 
     onLoad(query: Query) {
       if (query.mydata !== undefined) state.mydata = commodityFromQuery(query.mydata);
+      state.missing = hasCommodity(state.mydata) ? '' : NO_COMMODITY;
       state.selectinfo = state.list[0];
       state.payType = 1;
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhoneServiceError } from '@/platform/services';
 import type { MemberRecord } from '@/wire/member';
-import { NETWORK_ERROR, ok, refused, testContext, type TestContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, testContext, type TestContext } from '@/testing';
 import { createApplogin } from './applogin';
 
 const member = { memberId: 7, memberName: '微信用户', memberQrCode: 'ZX99' } as MemberRecord;
@@ -53,7 +53,8 @@ describe('WeChat sign-in', () => {
     ctx.transport
       .reply('/app/member/wxAppMemberLogin', ok({ token: 'tok-1' }))
       .reply('/app/member/getMemberInfo', ok(member));
-    await ticked(ctx).WxLoginBtn();
+    const screen = ticked(ctx);
+    await screen.WxLoginBtn();
 
     await vi.advanceTimersByTimeAsync(799);
     expect(ctx.ui.loadings).toEqual([]);
@@ -72,6 +73,8 @@ describe('WeChat sign-in', () => {
     });
     expect(ctx.store.get('token')).toBe('tok-1');
     expect(ctx.store.get('UserInfo')).toBe('');
+    // the record is still on its way: a tap now is the same sign-in
+    await screen.WxLoginBtn();
 
     await vi.advanceTimersByTimeAsync(300);
     // the record is asked for with the token just stored
@@ -80,19 +83,32 @@ describe('WeChat sign-in', () => {
     expect(ctx.ui.loading).toBe(false);
     expect(ctx.ui.toasts).toEqual([{ title: '登录成功', icon: 'success' }]);
     expect(ctx.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index' }]);
+    expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(1);
   });
 
-  it('drops a second tap while a sign-in is under way, and takes one again after the answer', async () => {
-    const ctx = testContext();
-    ctx.transport.reply('/app/member/wxAppMemberLogin', refused('稍后再试'));
-    const screen = ticked(ctx);
-    await Promise.all([screen.WxLoginBtn(), screen.WxLoginBtn()]);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(1);
-    await screen.WxLoginBtn();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(2);
-  });
+  it.each([
+    ['refused', refused('稍后再试')],
+    ['answered as not signed in', signedOut()],
+    ['failed outright', NETWORK_ERROR],
+  ])(
+    'drops a second tap while a sign-in is under way; %s, it closes the loading and the next tap signs in',
+    async (_what, answer) => {
+      const ctx = testContext();
+      ctx.ui.chooseModals('cancel');
+      ctx.transport
+        .reply('/app/member/wxAppMemberLogin', answer, ok({ token: 'tok-1' }))
+        .reply('/app/member/getMemberInfo', ok(member));
+      const screen = ticked(ctx);
+      await Promise.all([screen.WxLoginBtn(), screen.WxLoginBtn()]);
+      await vi.advanceTimersByTimeAsync(1100);
+      expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(1);
+      expect(ctx.ui.loading).toBe(false);
+      await screen.WxLoginBtn();
+      await vi.advanceTimersByTimeAsync(1400);
+      expect(ctx.transport.sent('/app/member/wxAppMemberLogin')).toHaveLength(2);
+      expect(ctx.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index' }]);
+    },
+  );
 
   it('shows a refusal and stores nothing', async () => {
     const ctx = testContext();

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { finishSignIn, refuseSignIn, SIGNING_IN } from '@/api/memberLogin';
+import { finishSignIn, SIGNING_IN } from '@/api/memberLogin';
 import { HOME_TAB, PHONE_SIGN_IN } from '@/app/paths';
-import type { SignInAnswer } from '@/wire/member';
 
 /** WeChat hands the profile over before the sign-in request goes out. */
 export const PROFILE_WAIT = 800;
@@ -24,13 +23,12 @@ export function createApplogin(ctx: AppContext) {
   // one sign-in at a time: a second tap while WeChat or the server is still answering is dropped
   let signingIn = false;
 
-  function loaddata(): void {
+  async function loaddata(): Promise<void> {
     state.memberQrCode = ctx.store.get('memberQrCode');
     ctx.ui.showLoading({ title: SIGNING_IN });
-    ctx.http<SignInAnswer>({
-      url: '/app/member/wxAppMemberLogin',
-      method: 'POST',
-      data: {
+    const answer = await ctx.call(
+      'POST /app/member/wxAppMemberLogin',
+      {
         memberName: state.memberName,
         memberQrCode: state.memberQrCode,
         memberTx: state.memberTx,
@@ -38,16 +36,14 @@ export function createApplogin(ctx: AppContext) {
         unionid: state.unionid,
         wxAccessToken: state.wxAccessToken,
       },
-      success(res) {
-        if (res.code !== 0) return refuseSignIn(ctx, res.msg);
-        finishSignIn(ctx, res.data.token, () => {
-          ctx.ui.toast({ title: '登录成功', icon: 'success' });
-          ctx.nav.switchTab(HOME_TAB);
-        });
-      },
-      fail: () => ctx.ui.hideLoading(),
-      complete: () => void (signingIn = false),
+      'silent',
+    );
+    await finishSignIn(ctx, answer, () => {
+      ctx.ui.toast({ title: '登录成功', icon: 'success' });
+      ctx.nav.switchTab(HOME_TAB);
     });
+    // held until the member record has come too: a tap meanwhile would sign in twice
+    signingIn = false;
   }
 
   async function WxLoginBtn(): Promise<void> {
@@ -76,7 +72,7 @@ export function createApplogin(ctx: AppContext) {
       signingIn = false;
       return;
     }
-    ctx.clock.setTimeout(loaddata, PROFILE_WAIT);
+    ctx.clock.setTimeout(() => void loaddata(), PROFILE_WAIT);
   }
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { sendSms, verifySms } from '@/api/systemApp';
-import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { isPhoneNumber, phoneDigits } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
 import { answerAndReturn, saveRefusal } from '@/components/Form/saveAnswer';
 
@@ -56,7 +56,7 @@ export function createAddPhone(ctx: AppContext) {
     state,
     onSendCode,
     bangdingBtn,
-    inputPhone: (text: string) => void (state.phone = text.replace(/\D/g, '').slice(0, 11)),
+    inputPhone: (text: string) => void (state.phone = phoneDigits(text)),
     inputCode: (text: string) => void (state.smscode = text),
     mounted() {
       state.phone = ctx.member.record?.memberPhone || '';

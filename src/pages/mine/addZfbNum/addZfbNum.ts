@@ -3,7 +3,7 @@ import type { AppContext } from '@/app/context';
 import { sendSms, verifySms } from '@/api/systemApp';
 import { answerAndReturn, saveRefusal } from '@/components/Form/saveAnswer';
 import { limitChars } from '@/components/Form/textLimit';
-import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { isPhoneNumber, phoneDigits } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
 
 export const NAME_MAX = 11;
@@ -63,7 +63,7 @@ export function createAddZfbNum(ctx: AppContext) {
     onSendCode,
     bangdingBtn,
     inputName: (text: string) => void (state.zfbName = limitChars(text, NAME_MAX)),
-    inputAccount: (text: string) => void (state.zfbAccount = text.replace(/\D/g, '').slice(0, 11)),
+    inputAccount: (text: string) => void (state.zfbAccount = phoneDigits(text)),
     inputCode: (text: string) => void (state.smscode = text),
     mounted() {
       const member = ctx.member.record;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api/channel';
 import { member } from '@/testing/memberFixture';
 import type { MemberRecord } from '@/wire/member';
 import { createFenhongchiPage, detailUrl, levelGlyph, poolPicture } from './fenhongchiPage';
@@ -13,6 +14,8 @@ afterEach(() => vi.useRealTimers());
 
 const DAY = 86_400_000;
 const UPDATE = '/app/bonusPool/updateBonusLevel';
+const OPENING = { title: '开通中...', icon: 'loading', duration: 1200 };
+const TOO_FEW = { title: '积分不足', icon: 'none', duration: 1200 };
 const pools = [
   { bonusLevelId: 1, memberBonusAmount: 1.2 },
   { bonusLevelId: 2, memberBonusAmount: 3.4 },
@@ -151,12 +154,24 @@ describe('opening a level', () => {
     expect(ctx.transport.sent('/app/bonusPool/selectBonusLevel')).toHaveLength(1);
   });
 
-  it('too few points: the server’s reason without icon', async () => {
+  it.each([
+    ['too few points: the server’s reason without icon', refused('积分不足'), TOO_FEW, []],
+    ['a lapsed sign-in: the prompt', signedOut(), OPENING, ['您还未登录，请先登录']],
+    ['a lost network: the failure modal', NETWORK_ERROR, OPENING, [SERVER_ERROR_TEXT]],
+  ])('%s, and the level offered again opens on the next 确定', async (_case, answer, lastToast, modals) => {
     const { ctx, pool: p } = await pool(valid(2));
-    ctx.transport.reply(UPDATE, refused('积分不足'));
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply(UPDATE, answer, ok(null));
     p.gofenhongdetail(p.state.fenhonglist[3], 3);
-    p.quedingClick();
+    void p.quedingClick();
     await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '积分不足', icon: 'none', duration: 1200 });
+    expect(ctx.ui.toasts.at(-1)).toEqual(lastToast);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
+    expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(1);
+    p.gofenhongdetail(p.state.fenhonglist[3], 3);
+    void p.quedingClick();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.sent(UPDATE)).toHaveLength(2);
+    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '开通成功', icon: 'success', duration: 1200 });
   });
 });

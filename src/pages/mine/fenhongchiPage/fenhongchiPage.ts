@@ -67,20 +67,15 @@ export function createFenhongchiPage(ctx: AppContext) {
     bonusExpireTime: minuteForm(m.bonusExpireTime),
   });
 
-  const refuse = (msg: string) => ctx.ui.toast({ title: msg, icon: 'error', duration: SHORT });
+  const refusal = { icon: 'error', duration: SHORT } as const;
 
   // quiet after a level was opened: the loading toast would wipe "开通成功" at once
-  function selectPoolDay(quiet = false): void {
+  async function selectPoolDay(quiet = false): Promise<void> {
     if (!quiet) ctx.ui.toast({ title: '加载中', icon: 'loading', duration: SHORT });
-    ctx.http<PoolEntry[]>({
-      url: '/app/bonusPool/selectPoolDay',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) return refuse(res.msg);
-        const entries = Array.isArray(res.data) ? res.data : [];
-        state.fenhonglist = entries.map((p, i) => ({ ...p, img: poolPicture(i) }));
-      },
-    });
+    const answer = await ctx.call('GET /app/bonusPool/selectPoolDay', {}, refusal);
+    if (answer.outcome !== 'ok') return;
+    const entries = Array.isArray(answer.data) ? answer.data : [];
+    state.fenhonglist = entries.map((p, i) => ({ ...p, img: poolPicture(i) }));
   }
 
   async function loaddata(): Promise<void> {
@@ -93,19 +88,13 @@ export function createFenhongchiPage(ctx: AppContext) {
 
   async function loadsetting(): Promise<void> {
     // the dividend screens send their codes as texts
-    const answer = await getSettingByCode(ctx, `${SETTING.levelRules}`, { icon: 'error', duration: SHORT });
+    const answer = await getSettingByCode(ctx, `${SETTING.levelRules}`, refusal);
     if (answer.outcome === 'ok') state.settingName = answer.data?.settingName ?? '';
   }
 
-  function selectBonusLevel(): void {
-    ctx.http<BonusLevel[]>({
-      url: '/app/bonusPool/selectBonusLevel',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) return refuse(res.msg);
-        state.selectLevels = Array.isArray(res.data) ? res.data : [];
-      },
-    });
+  async function selectBonusLevel(): Promise<void> {
+    const answer = await ctx.call('GET /app/bonusPool/selectBonusLevel', {}, refusal);
+    if (answer.outcome === 'ok') state.selectLevels = Array.isArray(answer.data) ? answer.data : [];
   }
 
   function offer(i: number): void {
@@ -135,27 +124,25 @@ export function createFenhongchiPage(ctx: AppContext) {
     else offer(i);
   }
 
-  function quedingClick(): void {
+  async function quedingClick(): Promise<void> {
     if (state.bonusLevelId === '') {
       ctx.ui.toast({ title: '请选择分红套餐', icon: 'error', duration: SHORT });
       return;
     }
     if (opening) return;
-    opening = true;
     ctx.ui.toast({ title: '开通中...', icon: 'loading', duration: SHORT });
     state.iskaitongfenhong = false;
-    ctx.http({
-      url: '/app/bonusPool/updateBonusLevel',
-      data: { bonusLevelId: state.bonusLevelId },
-      success(res) {
-        opening = false;
-        if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'none', duration: SHORT });
-        ctx.ui.toast({ title: '开通成功', icon: 'success', duration: SHORT });
-        void loaddata();
-        selectPoolDay(true);
-      },
-      fail: () => void (opening = false),
-    });
+    opening = true;
+    const answer = await ctx.call(
+      '/app/bonusPool/updateBonusLevel',
+      { bonusLevelId: state.bonusLevelId },
+      { duration: SHORT },
+    );
+    opening = false;
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.toast({ title: '开通成功', icon: 'success', duration: SHORT });
+    void loaddata();
+    void selectPoolDay(true);
   }
 
   return {
@@ -171,13 +158,13 @@ export function createFenhongchiPage(ctx: AppContext) {
     closebtn: () => void (state.isdengjiguize = false),
     closeConfirm: () => void (state.iskaitongfenhong = false),
     mounted(): void {
-      state.userinfo = shown(ctx.store.get('UserInfo') || {});
+      state.userinfo = shown(ctx.member.record ?? {});
     },
     onShow(): void {
-      selectPoolDay();
+      void selectPoolDay();
       void loaddata();
       void loadsetting();
-      selectBonusLevel();
+      void selectBonusLevel();
     },
   };
 }

@@ -52,4 +52,18 @@ describe('the recycling shop', () => {
     const listinfo = new URLSearchParams(url.split('?')[1]).get('listinfo');
     expect(JSON.parse(listinfo ?? '')).toMatchObject({ commodityId: 9, commodityImg: ['/a.png', '/b.png'] });
   });
+
+  it("empties the list on a tab tap, before the new category's goods come", async () => {
+    const { ctx, shop } = opened([
+      { commodityClassifyId: 2, commodityClassifyName: '数码', appDisplay: 2 },
+      { commodityClassifyId: 3, commodityClassifyName: '居家', appDisplay: 2 },
+    ]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(shop.list.state.mydata).toHaveLength(1);
+    shop.toggleTab(1);
+    expect(shop.list.state.mydata).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.last(GOODS)?.fields).toMatchObject({ commodityClassifyId: 3, pageNum: 1 });
+    expect(shop.list.state.mydata).toHaveLength(1);
+  });
 });

@@ -44,7 +44,8 @@ export function createHuishouShop(ctx: AppContext) {
     if (!tab) return;
     state.tabIndex = i;
     state.commodityClassifyId = tab.commodityClassifyId;
-    list.reload();
+    // the old category's goods go at once, not when the new ones come
+    list.reload({ empty: true });
   }
 
   async function loadCategories(): Promise<void> {

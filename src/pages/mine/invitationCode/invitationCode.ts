@@ -20,15 +20,9 @@ export function createInvitationCode(ctx: AppContext) {
     shareUrl: '',
   });
 
-  function loaddata(): void {
-    ctx.http<InvitationSummary>({
-      url: '/app/member/myInvitationCode',
-      method: 'GET',
-      success(res) {
-        if (res.code === 0) state.mydata = res.data ?? {};
-        else ctx.ui.toast({ title: res.msg, icon: 'none' });
-      },
-    });
+  async function loaddata(): Promise<void> {
+    const answer = await ctx.call('GET /app/member/myInvitationCode');
+    if (answer.outcome === 'ok') state.mydata = answer.data ?? {};
   }
 
   async function loadguizedata(): Promise<void> {
@@ -62,7 +56,7 @@ export function createInvitationCode(ctx: AppContext) {
     openDirect: () => ctx.nav.navigateTo(referralList('1')),
     openTeam: () => ctx.nav.navigateTo(referralList('2')),
     onShow(): void {
-      loaddata();
+      void loaddata();
       void loadguizedata();
     },
   };

@@ -45,7 +45,7 @@ describe('points ledger', () => {
     const row = { ...change(5, remark), integral: -1000, memberIntehral: 0, createTime: '2024-09-01 12:05' };
     expect(pointsRow(row)).toEqual({
       lines: [
-        { text: '-1000', textColour: '#01A662', figure: 'text', side: '2024-09-01 12:05' },
+        { text: '-1000', textColour: '#017B49', figure: 'text', side: '2024-09-01 12:05' },
         { text: '总积分：0' },
         ...extra,
       ],

@@ -5,8 +5,8 @@ import { usePagedList } from '@/components/PagedList/usePagedList';
 import { withMinuteTimes } from '@/components/Time/minuteForm';
 import type { PointsRecord } from '@/wire/wallet';
 
-export const GAINED_COLOUR = '#EA5703';
-export const SPENT_COLOUR = '#01A662';
+export const GAINED_COLOUR = 'var(--zelvo-accent)';
+export const SPENT_COLOUR = '#017B49';
 
 /** A change of points as drawn; its time is already in the minute form. */
 export function pointsRow(r: PointsRecord): LedgerRowView {

@@ -40,7 +40,7 @@ describe('reward ledger', () => {
     expect(screen.row(screen.list.state.mydata[0])).toEqual({
       picture: '/static/images/pintuanjiangli.png',
       lines: [
-        { text: '￥3.5', textColour: '#EA5703', figure: 'text', side: '2024-07-08 21:03' },
+        { text: '￥3.5', textColour: 'var(--zelvo-accent)', figure: 'text', side: '2024-07-08 21:03' },
         { text: '订单单号：PT35', side: '奖励说明', sideIcon: 'arrow-down' },
         { text: '奖励35' },
       ],

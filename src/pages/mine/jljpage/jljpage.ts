@@ -15,7 +15,7 @@ export function rewardRow(r: BalanceRecord): LedgerRowView {
     lines: [
       {
         text: `￥${amountText(r.amount)}`,
-        textColour: '#EA5703',
+        textColour: 'var(--zelvo-accent)',
         figure: 'text',
         side: String(r.createTime ?? ''),
       },

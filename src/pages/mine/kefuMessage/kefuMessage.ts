@@ -49,7 +49,7 @@ export function createKefuMessage(ctx: AppContext) {
         const page = Array.isArray(res.data?.list) ? [...res.data.list].reverse() : [];
         if (asked === 1) {
           state.talkList = page;
-          state.pageNoSum = Number(res.data.pages) || 0;
+          state.pageNoSum = Number(res.data?.pages) || 0;
           state.newestShown += 1;
         } else {
           // records written since the first page moved the pages on: one already shown is not shown twice

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_ANSWER, ok, refused, startScreen, testContext } from '@/testing';
+import { NETWORK_ERROR, NO_ANSWER, ok, refused, signedOut, startScreen, testContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api/channel';
 import { member } from '@/testing/memberFixture';
 import type { MemberRecord } from '@/wire/member';
 import { createKthypage, planLabel, RECORDS } from './kthypage';
@@ -8,6 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const BUY = '/app/vipSetting/rechargeVip';
+const PAYING = { title: '支付中...', icon: 'loading', duration: 1500 };
 const EXPIRY = new Date(2026, 11, 24, 9, 5).getTime();
 const plans = [{ vipSettingId: 1, vipName: '月会员', vipAmount: 29.9, vipScribeAmount: 39.9 }];
 const wxAnswer = {
@@ -129,19 +131,31 @@ describe('buying a plan', () => {
     },
   );
 
-  it('a refused purchase keeps the panel open with the reason', async () => {
+  it.each([
+    [
+      'a refused purchase, with the reason',
+      refused('会员套餐不存在'),
+      { title: '会员套餐不存在', icon: 'error', duration: 1200 },
+      [],
+    ],
+    ['a lapsed sign-in, prompted', signedOut(), PAYING, ['您还未登录，请先登录']],
+    ['a lost network, told', NETWORK_ERROR, PAYING, [SERVER_ERROR_TEXT]],
+  ])('%s keeps the panel open and the next 确定 sends again', async (_case, answer, lastToast, modals) => {
     const { ctx, vip: v } = await vip();
-    ctx.transport.reply(BUY, refused('会员套餐不存在'));
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply(BUY, answer, ok('order'));
     v.openpopup(plans[0]);
     v.select(2);
-    v.quedingClick();
+    void v.quedingClick();
     await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '会员套餐不存在', icon: 'error', duration: 1200 });
+    expect(ctx.ui.toasts.at(-1)).toEqual(lastToast);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
     expect(v.state.ishuishouShow).toBe(true);
-    v.quedingClick();
+    void v.quedingClick();
     expect(ctx.transport.sent(BUY)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.sent(BUY)).toHaveLength(2);
+    expect(v.state.ishuishouShow).toBe(false);
   });
 
   it('repeated taps while the order or the payment app is under way make one purchase', async () => {

@@ -43,9 +43,9 @@ export function createKthypage(ctx: AppContext) {
     makeOn: false,
   });
 
-  // from an accepted "确定" until the payment app has answered: further taps are the same purchase
+  // busy: the order is on its way; paying: the payment app has it. A tap in either is the same purchase.
   let busy = false;
-  let handingOver = false;
+  let paying = false;
 
   const isMember = (): boolean => !blank(state.userinfo.vipExpireTime);
 
@@ -59,15 +59,13 @@ export function createKthypage(ctx: AppContext) {
     if (answer.outcome === 'ok') show(answer.data);
   }
 
-  function loadTcList(): void {
-    ctx.http<VipPlan[]>({
-      url: '/app/vipSetting/selectVipSettingList',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) return ctx.ui.toast({ title: res.msg, icon: 'error', duration: SHORT });
-        state.mydata = Array.isArray(res.data) ? res.data : [];
-      },
-    });
+  async function loadTcList(): Promise<void> {
+    const answer = await ctx.call(
+      'GET /app/vipSetting/selectVipSettingList',
+      {},
+      { icon: 'error', duration: SHORT },
+    );
+    if (answer.outcome === 'ok') state.mydata = Array.isArray(answer.data) ? answer.data : [];
   }
 
   function paid(): void {
@@ -76,50 +74,40 @@ export function createKthypage(ctx: AppContext) {
   }
 
   async function handOver(payType: VipPayType, data: PayAnswer): Promise<void> {
-    handingOver = true;
+    paying = true;
     const outcome = await handOverPayment(ctx, payType === 2 ? 'alipay' : 'wxpay', data);
-    handingOver = false;
-    busy = false;
+    paying = false;
     if (outcome.status === 'success') paid();
   }
 
-  function quedingClick(): void {
+  async function quedingClick(): Promise<void> {
     if (state.selectIndex === 0) {
       ctx.ui.toast({ title: '选择支付方式', icon: 'none', duration: SHORT });
       return;
     }
-    if (busy) return;
-    busy = true;
+    if (busy || paying) return;
     const payType = state.selectIndex;
     ctx.ui.toast({ title: '支付中...', icon: 'loading', duration: PAYING_TOAST });
-    ctx.http<PayAnswer>({
-      url: '/app/vipSetting/rechargeVip',
-      method: 'POST',
-      data: { vipSettingId: state.vipSettingId, payType },
-      success(res) {
-        if (res.code !== 0) {
-          busy = false;
-          ctx.ui.toast({ title: res.msg, icon: 'error', duration: SHORT });
-          return;
-        }
-        state.ishuishouShow = false;
-        void handOver(payType, res.data);
-      },
-      fail: () => void (busy = false),
-    });
+    busy = true;
+    const answer = await ctx.call(
+      'POST /app/vipSetting/rechargeVip',
+      { vipSettingId: state.vipSettingId, payType },
+      { icon: 'error', duration: SHORT },
+    );
+    busy = false;
+    if (answer.outcome !== 'ok') return;
+    state.ishuishouShow = false;
+    void handOver(payType, answer.data);
   }
 
-  function handleChange(on: boolean): void {
+  async function handleChange(on: boolean): Promise<void> {
     state.makeOn = on;
-    ctx.http({
-      url: '/app/member/updateVipMakeStatus',
-      method: 'GET',
-      data: { vipMakeStatus: on ? 2 : 1 },
-      success(res) {
-        if (res.code === 0) ctx.ui.toast({ title: '操作成功', icon: 'success', duration: SHORT });
-        else ctx.ui.toast({ title: res.msg, icon: 'none', duration: SHORT });
-      },
-    });
+    const answer = await ctx.call(
+      'GET /app/member/updateVipMakeStatus',
+      { vipMakeStatus: on ? 2 : 1 },
+      { duration: SHORT },
+    );
+    if (answer.outcome === 'ok') ctx.ui.toast({ title: '操作成功', icon: 'success', duration: SHORT });
   }
 
   return {
@@ -140,8 +128,8 @@ export function createKthypage(ctx: AppContext) {
     closepopup: () => void (state.ishuishouShow = false),
     select: (index: VipPayType) => void (state.selectIndex = index),
     mounted(): void {
-      loadTcList();
-      const stored = ctx.store.get('UserInfo');
+      void loadTcList();
+      const stored = ctx.member.record;
       // opened before any screen stored the record (a reload): without it a member would read as none
       if (stored) show(stored);
       else void refresh();
@@ -149,8 +137,8 @@ export function createKthypage(ctx: AppContext) {
     // a payment app that never answers must not lock the member out: on return the server's record says
     // what was bought, and "确定" works again
     onShow(): void {
-      if (!handingOver) return;
-      busy = false;
+      if (!paying) return;
+      paying = false;
       void refresh();
     },
     onNavigationBarButtonTap: () => ctx.nav.navigateTo(RECORDS),

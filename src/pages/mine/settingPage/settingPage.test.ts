@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK_ERROR, ok, refused, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, testContext } from '@/testing';
 import { SERVER_ERROR_TEXT } from '@/api/channel';
 import { member } from '@/testing/memberFixture';
 import { createSettingPage } from './settingPage';
@@ -105,10 +105,25 @@ describe('avatar change', () => {
     await page.openTXImage();
     expect(ctx.transport.sent('/upload/img')).toHaveLength(1);
   });
+
+  it('an upload without answer while the failure modal is open adds no second one', async () => {
+    const { ctx, page } = settings();
+    ctx.ui.chooseModals('hold');
+    ctx.transport.reply('/app/member/getMemberInfo', NETWORK_ERROR).reply('/upload/img', NETWORK_ERROR);
+    page.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    await page.openTXImage();
+    expect(ctx.ui.modals).toEqual([{ content: SERVER_ERROR_TEXT, showCancel: false }]);
+
+    ctx.ui.answerModal('confirm');
+    await vi.advanceTimersByTimeAsync(0);
+    await page.openTXImage();
+    expect(ctx.ui.modals).toHaveLength(2);
+  });
 });
 
 describe('sign-out and cancellation', () => {
-  async function signedOut(start: (page: ReturnType<typeof createSettingPage>) => void) {
+  async function signOutBy(start: (page: ReturnType<typeof createSettingPage>) => void) {
     const { ctx, page } = settings();
     ctx.transport.reply('/app/member/logout', ok(null)).reply('/app/member/updateMemberState', ok(null));
     start(page);
@@ -122,7 +137,7 @@ describe('sign-out and cancellation', () => {
   ])(
     '%s clears every stored key and the cache, says so once and relaunches at sign-in',
     async (_case, start, rounds) => {
-      const { ctx } = await signedOut(start);
+      const { ctx } = await signOutBy(start);
       await vi.advanceTimersByTimeAsync(300 * (rounds - 1));
       expect(ctx.store.dump()).toEqual({});
       expect(ctx.services.calls.map((c) => c.name)).toEqual(['appUpdate.clearCache']);
@@ -130,6 +145,75 @@ describe('sign-out and cancellation', () => {
       await vi.advanceTimersByTimeAsync(1199);
       expect(ctx.nav.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
+      expect(ctx.nav.calls).toEqual([{ op: 'reLaunch', url: SIGN_IN }]);
+    },
+  );
+
+  it.each([
+    ['sign-out', (page: ReturnType<typeof createSettingPage>) => page.outlogin(), 0],
+    ['cancellation', (page: ReturnType<typeof createSettingPage>) => page.quedingClick(), 1],
+  ])(
+    '%s tapped again while on its way, or once done, sends nothing more',
+    async (_case, start, cancellations) => {
+      const { ctx, page } = settings();
+      ctx.transport.reply('/app/member/logout', ok(null)).reply('/app/member/updateMemberState', ok(null));
+      void start(page);
+      void start(page);
+      await vi.advanceTimersByTimeAsync(600);
+      void start(page);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(ctx.transport.sent('/app/member/logout')).toHaveLength(1);
+      expect(ctx.transport.sent('/app/member/updateMemberState')).toHaveLength(cancellations);
+      expect(ctx.ui.toasts).toEqual([{ title: '退出成功', icon: 'success', duration: 2000 }]);
+      expect(ctx.ui.modals).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['refused, silently', refused('忙'), []],
+    ['answered as not signed in, prompted', signedOut(), ['您还未登录，请先登录']],
+    ['not answered, told', NETWORK_ERROR, [SERVER_ERROR_TEXT]],
+  ])('a logout %s keeps the member signed in, and the next 确定 signs out', async (_case, answer, modals) => {
+    const { ctx, page } = settings();
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply('/app/member/logout', answer, ok(null));
+    page.showSignOut();
+    void page.outlogin();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
+    expect(ctx.ui.toasts).toEqual([]);
+    expect(ctx.store.get('token')).toBe('t1');
+    expect(page.state.istuichuShow).toBe(true);
+    void page.outlogin();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(ctx.nav.calls).toEqual([{ op: 'reLaunch', url: SIGN_IN }]);
+  });
+
+  it.each([
+    [
+      'refused, told',
+      refused('账号有未完成的拼团'),
+      [{ title: '账号有未完成的拼团', icon: 'none', duration: 1200 }],
+      [],
+    ],
+    ['answered as not signed in, prompted', signedOut(), [], ['您还未登录，请先登录']],
+    ['not answered, told', NETWORK_ERROR, [], [SERVER_ERROR_TEXT]],
+  ])(
+    'a cancellation %s keeps the account, and the next 确定 cancels it',
+    async (_case, answer, toasts, modals) => {
+      const { ctx, page } = settings();
+      ctx.ui.chooseModals('cancel');
+      ctx.transport
+        .reply('/app/member/updateMemberState', answer, ok(null))
+        .reply('/app/member/logout', ok(null));
+      void page.quedingClick();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(ctx.ui.toasts).toEqual(toasts);
+      expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
+      expect(ctx.transport.sent('/app/member/logout')).toHaveLength(0);
+      void page.quedingClick();
+      await vi.advanceTimersByTimeAsync(1800);
+      expect(ctx.transport.sent('/app/member/updateMemberState')).toHaveLength(2);
       expect(ctx.nav.calls).toEqual([{ op: 'reLaunch', url: SIGN_IN }]);
     },
   );

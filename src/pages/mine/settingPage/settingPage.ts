@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { routeUrl, SIGN_IN } from '@/app/paths';
-import { SERVER_ERROR_TEXT } from '@/api/channel';
 import type { MemberRecord } from '@/wire/member';
 import { storedProfile, updateProfile } from '@/api/member';
 import { uploadedAddress } from '@/api/upload';
@@ -18,11 +17,16 @@ export function createSettingPage(ctx: AppContext) {
     istuichuShow: false,
   });
 
+  // busy: a sign-out or cancellation is on its way, a second "确定" would say "退出成功" twice; left: the member
+  // is signed out and the app is about to start again, a further logout would meet the sign-in prompt
+  let busy = false;
+  let left = false;
+
   async function loaddata(): Promise<void> {
     const answer = await ctx.member.refresh();
     if (answer.outcome !== 'ok') return;
     ctx.ui.hideLoading();
-    state.userinfo = answer.data;
+    state.userinfo = { ...answer.data };
   }
 
   async function readVersion(): Promise<void> {
@@ -39,10 +43,7 @@ export function createSettingPage(ctx: AppContext) {
     const picked = await ctx.services.album.pickImage({ sourceType: ['album', 'camera'] });
     if (!picked) return;
     const res = await ctx.upload(picked.file, picked.file instanceof File ? picked.file.name : 'avatar.png');
-    if (!res) {
-      void ctx.ui.modal({ content: SERVER_ERROR_TEXT, showCancel: false });
-      return;
-    }
+    if (!res) return; // the failure modal is up
     const memberTx = res.code === 0 ? uploadedAddress(res.data) : null;
     if (memberTx === null) {
       ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
@@ -57,38 +58,40 @@ export function createSettingPage(ctx: AppContext) {
 
   // nothing of the member may stay on the phone: every stored key and the cache go
   function leave(): void {
+    left = true;
     ctx.store.clear();
     void ctx.services.appUpdate.clearCache();
     ctx.ui.toast({ title: '退出成功', icon: 'success', duration: 2000 });
     ctx.clock.setTimeout(() => ctx.nav.reLaunch(SIGN_IN), RELAUNCH_DELAY);
   }
 
-  function logout(): void {
-    ctx.http({
-      url: '/app/member/logout',
-      method: 'GET',
-      success(res) {
-        if (res.code === 0) leave();
-      },
-    });
+  // a refused logout leaves the popup up and says nothing
+  async function logout(): Promise<void> {
+    const answer = await ctx.call('GET /app/member/logout', {}, 'silent');
+    if (answer.outcome === 'ok') leave();
   }
 
-  function quedingClick(): void {
+  async function outlogin(): Promise<void> {
+    if (busy || left) return;
+    busy = true;
+    await logout();
+    busy = false;
+  }
+
+  async function quedingClick(): Promise<void> {
     state.ishuishouShow = false;
-    ctx.http({
-      url: '/app/member/updateMemberState',
-      success(res) {
-        if (res.code !== 0) ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1200 });
-        else logout();
-      },
-    });
+    if (busy || left) return;
+    busy = true;
+    const answer = await ctx.call('/app/member/updateMemberState', {}, { duration: 1200 });
+    if (answer.outcome === 'ok') await logout();
+    busy = false;
   }
 
   return {
     state,
     loaddata,
     openTXImage,
-    outlogin: logout,
+    outlogin,
     quedingClick,
     showCancellation: () => void (state.ishuishouShow = true),
     showSignOut: () => void (state.istuichuShow = true),
@@ -102,8 +105,8 @@ export function createSettingPage(ctx: AppContext) {
     openAbout: () => ctx.nav.navigateTo(routeUrl('pages/mine/gywmPage/gywmPage')),
 
     mounted() {
-      const stored = ctx.store.get('UserInfo');
-      if (stored) state.userinfo = stored;
+      const stored = ctx.member.record;
+      if (stored) state.userinfo = { ...stored };
     },
     onShow() {
       void loaddata();

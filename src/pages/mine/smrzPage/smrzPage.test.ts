@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, testContext } from '@/testing';
 import { readLaunchArgs } from '@/app/launchArgs';
 import { parseUrl } from '@/platform/pages/url';
 import { MINE_TAB, routeUrl } from '@/app/paths';
@@ -18,6 +18,7 @@ const config = {
 const requestFor = (state: string) =>
   'https://auth.test/oauth2/publicAppAuthorize.htm?app_id=2021000000000000&scope=auth_user' +
   `&state=${state}&redirect_uri=https://zelvo.test/alipay/callback`;
+const CHECKING = { title: '验证中...', icon: 'loading', duration: 1500 };
 /** the state of the authorisation under way in `verification()` */
 const PENDING = '0123456789abcdef0123456789abcdef';
 
@@ -88,7 +89,7 @@ describe('completing the verification', () => {
       const { ctx, page } = verification();
       ctx.transport.reply('/app/member/bindAliPay', ok(null));
       page.onLoad(query);
-      expect(ctx.ui.toasts).toEqual([{ title: '验证中...', icon: 'loading', duration: 1500 }]);
+      expect(ctx.ui.toasts).toEqual([CHECKING]);
       await vi.advanceTimersByTimeAsync(300);
       const sent = ctx.transport.last('/app/member/bindAliPay');
       expect(sent?.method).toBe('GET');
@@ -121,12 +122,23 @@ describe('completing the verification', () => {
     expect(ctx.nav.calls).toEqual([{ op: 'switchTab', url: MINE_TAB }]);
   });
 
-  it('a refusal is told without icon and the screen stays', async () => {
+  it.each([
+    [
+      'a refusal is told without icon',
+      refused('支付宝授权已失效，请重新认证'),
+      { title: '支付宝授权已失效，请重新认证', icon: 'none' },
+      0,
+    ],
+    ['a lapsed sign-in is prompted', signedOut(), CHECKING, 1],
+    ['a lost network is told', NETWORK_ERROR, CHECKING, 1],
+  ])('%s and the screen stays', async (_case, answer, lastToast, modals) => {
     const { ctx, page } = verification();
-    ctx.transport.reply('/app/member/bindAliPay', refused('支付宝授权已失效，请重新认证'));
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply('/app/member/bindAliPay', answer);
     page.onLoad({ code: 'stale', state: PENDING });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '支付宝授权已失效，请重新认证', icon: 'none' });
+    expect(ctx.ui.toasts.at(-1)).toEqual(lastToast);
+    expect(ctx.ui.modals).toHaveLength(modals);
     expect(ctx.nav.calls).toEqual([]);
     expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(0);
   });

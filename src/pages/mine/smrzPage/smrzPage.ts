@@ -39,22 +39,14 @@ export function createSmrzPage(ctx: AppContext) {
     else ctx.nav.switchTab(MINE_TAB);
   }
 
-  function bindAliPay(): void {
+  async function bindAliPay(): Promise<void> {
     ctx.ui.toast({ title: '验证中...', icon: 'loading', duration: 1500 });
-    ctx.http({
-      url: '/app/member/bindAliPay',
-      method: 'get',
-      data: { aliCode: state.code, aliState: state.authState },
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        ctx.ui.toast({ title: '验证成功', icon: 'none' });
-        void ctx.member.refresh();
-        ctx.clock.setTimeout(leave, BACK_DELAY);
-      },
-    });
+    const fields = { aliCode: state.code, aliState: state.authState };
+    const answer = await ctx.call('get /app/member/bindAliPay', fields);
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.toast({ title: '验证成功', icon: 'none' });
+    void ctx.member.refresh();
+    ctx.clock.setTimeout(leave, BACK_DELAY);
   }
 
   async function openZfb(): Promise<void> {
@@ -82,7 +74,7 @@ export function createSmrzPage(ctx: AppContext) {
       if (!query.code || !takeAlipayAuth(ctx.store, query.state)) return;
       state.code = query.code;
       state.authState = query.state;
-      bindAliPay();
+      void bindAliPay();
     },
   };
 }

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, startScreen, testContext } from '@/testing';
+import { anyText, FUZZ } from '@/testing/fuzz';
 import { navUrl, parseUrl } from '@/platform/pages/url';
 import type { AddressRecord } from '@/wire/address';
 import { addressFromQuery, createEditorAddress } from './editorAddress';
@@ -28,6 +30,32 @@ describe('edit address screen', () => {
     screen.onLoad(query);
     expect(screen.state.mydata).toEqual(address);
     expect(screen.state.address).toBe('上海市上海市徐汇区');
+  });
+
+  it('keeps every character the member typed through the list and the address, fuzzed', () => {
+    const typed = fc.record({
+      memberName: anyText(),
+      memberPhone: anyText(20),
+      province: anyText(10),
+      city: anyText(10),
+      district: anyText(10),
+      addressDetails: anyText(),
+    });
+    fc.assert(
+      fc.property(typed, (fields) => {
+        const record = { ...address, ...fields };
+        const { query } = parseUrl(
+          navUrl('pages/index/addresslist/editorAddress/editorAddress', {
+            addressinfo: JSON.stringify(record),
+          }),
+        );
+        const { screen, end } = startScreen(createEditorAddress, testContext());
+        screen.onLoad(query);
+        expect(screen.state.mydata).toEqual(record);
+        end();
+      }),
+      FUZZ,
+    );
   });
 
   it('keeps all three names of a municipality', () => {

@@ -2,6 +2,7 @@ import type { AppContext } from '@/app/context';
 import { useAddressForm, type AddressDraft } from '@/components/AddressForm/addressForm';
 import type { Query } from '@/platform/pages/types';
 import type { AddressRecord } from '@/wire/address';
+import { parseJson } from '@/wire/json';
 
 const text = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
@@ -11,7 +12,7 @@ export function addressFromQuery(json: string | undefined): AddressDraft | null 
   if (!json) return null;
   let value: unknown;
   try {
-    value = JSON.parse(json);
+    value = parseJson(json);
   } catch {
     return null;
   }

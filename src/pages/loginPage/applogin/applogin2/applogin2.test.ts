@@ -1,11 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemberRecord } from '@/wire/member';
-import { NETWORK_ERROR, ok, refused, startScreen, testContext, type TestContext } from '@/testing';
+import {
+  NETWORK_ERROR,
+  ok,
+  refused,
+  signedOut,
+  SpecialAnswer,
+  startScreen,
+  testContext,
+  type TestContext,
+} from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api/channel';
 import { createApplogin2 } from './applogin2';
 
 const PHONE = '13800138000';
 const IMAGE = { imageBase64: 'data:image/png;base64,AAAA', codeId: 'c-1' };
 const member = { memberId: 1, memberPhone: PHONE } as MemberRecord;
+const UNBOUND = { title: '该手机号未绑定', icon: 'error', duration: 1200 };
+const PROMPT = '您还未登录，请先登录';
+
+/** A server that takes its time over one answer. */
+const answerAfter = (ms: number, body: object) =>
+  new SpecialAnswer(
+    () =>
+      new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: JSON.stringify(body) }), ms)),
+  );
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -90,29 +109,51 @@ describe('sending the SMS code', () => {
     expect(ctx.ui.toasts).toEqual([]);
   });
 
-  it('tells of a number no member has bound, and starts no countdown', async () => {
+  it.each([
+    ['a number no member has bound, told', refused('no such member'), [UNBOUND], []],
+    ['a lapsed sign-in, prompted', signedOut(), [], [PROMPT]],
+    ['a lost network, told', NETWORK_ERROR, [], [SERVER_ERROR_TEXT]],
+  ])('starts no countdown after %s, and the next tap checks again', async (_what, answer, toasts, modals) => {
     const ctx = testContext();
-    ctx.transport.reply('/app/member/selectMemberPhone2', refused('该手机号未绑定'));
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply('/app/member/selectMemberPhone2', answer, ok(null));
     const screen = filled(ctx);
     screen.onSendCode();
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(ctx.ui.toasts).toEqual([{ title: '该手机号未绑定', icon: 'error', duration: 1200 }]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ctx.ui.toasts).toEqual(toasts);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
     expect(screen.state).toMatchObject({ codeText: '发送验证码', disabledCode: false });
     expect(ctx.transport.sent('/app/member/click_sendVerificationCode')).toEqual([]);
+    screen.onSendCode();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctx.transport.sent('/app/member/selectMemberPhone2')).toHaveLength(2);
+    expect(ctx.transport.sent('/app/member/click_sendVerificationCode')).toHaveLength(1);
   });
 
-  it('stops the countdown at once when the server refuses the SMS', async () => {
+  it.each([
+    [
+      'refuses the SMS, told',
+      refused('图片验证码错误，请点击图片刷新'),
+      [{ title: '图片验证码错误，请点击图片刷新', icon: 'none', duration: 1500 }],
+      [],
+    ],
+    ['answers as not signed in, prompted', signedOut(), [], [PROMPT]],
+    ['cannot be reached, told', NETWORK_ERROR, [], [SERVER_ERROR_TEXT]],
+  ])('stops the countdown at once when the server %s', async (_what, answer, toasts, modals) => {
     const ctx = testContext();
-    boundPhone(ctx, refused('图片验证码错误，请点击图片刷新'));
+    ctx.ui.chooseModals('cancel');
+    boundPhone(ctx, answer);
     const screen = filled(ctx);
     screen.onSendCode();
     await vi.advanceTimersByTimeAsync(600);
-    expect(ctx.ui.toasts).toEqual([
-      { title: '图片验证码错误，请点击图片刷新', icon: 'none', duration: 1500 },
-    ]);
+    expect(ctx.ui.toasts).toEqual(toasts);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
     expect(screen.state).toMatchObject({ codeText: '获取验证码', disabledCode: false });
     await vi.advanceTimersByTimeAsync(5000);
     expect(screen.state.codeText).toBe('获取验证码');
+    screen.onSendCode();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctx.transport.sent('/app/member/click_sendVerificationCode')).toHaveLength(2);
   });
 
   it('starts counting down in its own words once the number check answers', async () => {
@@ -125,6 +166,19 @@ describe('sending the SMS code', () => {
     expect(screen.state).toMatchObject({ codeText: '发送验证码', disabledCode: true });
     await vi.advanceTimersByTimeAsync(1000);
     expect(screen.state.codeText).toBe('59秒后重发');
+  });
+
+  it('ignores a tap past the guard while a slow number check is still on its way', async () => {
+    const ctx = testContext();
+    boundPhone(ctx);
+    ctx.transport.reply('/app/member/selectMemberPhone2', answerAfter(2000, ok(null)));
+    const screen = filled(ctx);
+    screen.onSendCode();
+    await vi.advanceTimersByTimeAsync(1000);
+    screen.onSendCode();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(ctx.transport.sent('/app/member/selectMemberPhone2')).toHaveLength(1);
+    expect(ctx.transport.sent('/app/member/click_sendVerificationCode')).toHaveLength(1);
   });
 
   it('ignores a second tap within the guard and while the countdown runs', async () => {
@@ -187,24 +241,41 @@ describe('phone sign-in', () => {
   });
 
   it.each([
-    ['refused', refused('验证码错误'), [{ title: '验证码错误', icon: 'none', duration: 1500 }]],
-    ['failed outright', NETWORK_ERROR, []],
-  ])('closes the loading indicator when the sign-in is %s', async (_what, answer, toasts) => {
-    const ctx = testContext();
-    ctx.transport.reply('/app/member/memberPhoneLogin', answer);
-    filled(ctx, { smscode: '246810', isChecked: true }).onNextClick();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.loading).toBe(false);
-    expect(ctx.ui.toasts).toEqual(toasts);
-    expect(ctx.store.dump()).toEqual({});
-  });
+    ['refused', refused('验证码错误'), [{ title: '验证码错误', icon: 'none', duration: 1500 }], []],
+    ['answered as not signed in', signedOut(), [], [PROMPT]],
+    ['failed outright', NETWORK_ERROR, [], [SERVER_ERROR_TEXT]],
+  ])(
+    'closes the loading indicator when the sign-in is %s, and the next tap signs in',
+    async (_what, answer, toasts, modals) => {
+      const ctx = testContext();
+      ctx.ui.chooseModals('cancel');
+      ctx.transport
+        .reply('/app/member/memberPhoneLogin', answer, ok({ token: 'tok-9' }))
+        .reply('/app/member/getMemberInfo', ok(member));
+      const screen = filled(ctx, { smscode: '246810', isChecked: true });
+      screen.onNextClick();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(ctx.ui.loading).toBe(false);
+      expect(ctx.ui.toasts).toEqual(toasts);
+      expect(ctx.ui.modals.map((m) => m.content)).toEqual(modals);
+      expect(ctx.store.dump()).toEqual({});
+      await vi.advanceTimersByTimeAsync(500);
+      screen.onNextClick();
+      await vi.advanceTimersByTimeAsync(600);
+      expect(ctx.transport.sent('/app/member/memberPhoneLogin')).toHaveLength(2);
+      expect(ctx.nav.calls).toEqual([{ op: 'switchTab', url: '/pages/index/index' }]);
+    },
+  );
 
-  it('ignores a second tap within the guard', async () => {
+  it('ignores a second tap within the guard, and one past it while the sign-in is under way', async () => {
     const ctx = testContext();
+    ctx.transport.reply('/app/member/memberPhoneLogin', answerAfter(2000, ok({ token: 'tok-9' })));
     const screen = filled(ctx, { smscode: '246810', isChecked: true });
     screen.onNextClick();
     screen.onNextClick();
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(1000);
+    screen.onNextClick();
+    await vi.advanceTimersByTimeAsync(3000);
     expect(ctx.transport.sent('/app/member/memberPhoneLogin')).toHaveLength(1);
   });
 });

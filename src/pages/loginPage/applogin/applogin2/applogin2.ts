@@ -1,12 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { isPhoneNumber } from '@/components/SmsCode/phoneNumber';
+import { isPhoneNumber, PHONE_LENGTH, phoneDigits } from '@/components/SmsCode/phoneNumber';
 import { useSmsButton } from '@/components/SmsCode/useSmsButton';
-import { finishSignIn, refuseSignIn, SIGNING_IN } from '@/api/memberLogin';
+import { finishSignIn, SIGNING_IN } from '@/api/memberLogin';
 import { HOME_TAB } from '@/app/paths';
-import type { ImageCode, SignInAnswer } from '@/wire/member';
-
-const PHONE_LENGTH = 11;
 
 /** The phone sign-in screen: a bound phone number, an image check code and an SMS code. */
 export function createApplogin2(ctx: AppContext) {
@@ -23,56 +20,50 @@ export function createApplogin2(ctx: AppContext) {
     isxuzhishow: false,
   });
 
+  // the number is being checked: the button locks only once it passes, and a tap meanwhile would send two codes
+  let checking = false;
+  let signingIn = false;
+
   const hint = (title: string, duration: number) => ctx.ui.toast({ title, icon: 'none', duration });
 
-  function loadImageCard(): void {
-    ctx.http<ImageCode>({
-      url: '/app/member/vcode',
-      method: 'GET',
-      success(res) {
-        if (res.code !== 0) return;
-        state.ImageCodeUrl = res.data.imageBase64;
-        state.codeId = res.data.codeId;
-      },
-    });
+  // a refused picture says nothing: the member taps it for another
+  async function loadImageCard(): Promise<void> {
+    const answer = await ctx.call('GET /app/member/vcode', {}, 'silent');
+    // a code 0 without its picture leaves the tap-to-reload one
+    if (answer.outcome !== 'ok' || !answer.data) return;
+    state.ImageCodeUrl = answer.data.imageBase64;
+    state.codeId = answer.data.codeId;
   }
 
   /** Keeps the digits typed; a full number puts the keyboard away. */
   function onPhoneInput(value: string): void {
-    state.phone = value.replace(/\D/g, '').slice(0, PHONE_LENGTH);
+    state.phone = phoneDigits(value);
     if (state.phone.length === PHONE_LENGTH) ctx.services.opener.hideKeyboard();
   }
 
-  function sendVerificationCode(): void {
-    ctx.http({
-      url: '/app/member/click_sendVerificationCode',
-      method: 'POST',
-      data: { codeId: state.codeId, memberPhone: state.phone, validateCode: state.validateCode },
-      success(res) {
-        if (res.code === 0) return;
-        hint(res.msg, 1500);
-        sms.release();
-      },
-    });
+  async function sendVerificationCode(): Promise<void> {
+    const fields = { codeId: state.codeId, memberPhone: state.phone, validateCode: state.validateCode };
+    const answer = await ctx.call('POST /app/member/click_sendVerificationCode', fields, { duration: 1500 });
+    // no code went out: the button is free for another try at once, not after the countdown
+    if (answer.outcome !== 'ok') sms.release();
   }
 
-  function onSendCode(): void {
-    if (state.disabledCode || ctx.fastTap.fastTap()) return;
+  async function onSendCode(): Promise<void> {
+    if (checking || state.disabledCode || ctx.fastTap.fastTap()) return;
     if (!isPhoneNumber(state.phone)) return hint('请输入正确的手机号', 1000);
     if (state.validateCode === '') return hint('请输入图片验证码', 1000);
-    ctx.http({
-      url: '/app/member/selectMemberPhone2',
-      method: 'GET',
-      data: { memberPhone: state.phone },
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: '该手机号未绑定', icon: 'error', duration: 1200 });
-          return;
-        }
-        sms.start();
-        sendVerificationCode();
-      },
-    });
+    checking = true;
+    const answer = await ctx.call(
+      'GET /app/member/selectMemberPhone2',
+      { memberPhone: state.phone },
+      'silent',
+    );
+    checking = false;
+    if (answer.outcome === 'refused')
+      ctx.ui.toast({ title: '该手机号未绑定', icon: 'error', duration: 1200 });
+    if (answer.outcome !== 'ok') return;
+    sms.start();
+    await sendVerificationCode();
   }
 
   /** The first check that fails names what is missing; the image code is checked but not sent. */
@@ -84,21 +75,17 @@ export function createApplogin2(ctx: AppContext) {
     return null;
   }
 
-  function onNextClick(): void {
-    if (ctx.fastTap.fastTap()) return;
+  async function onNextClick(): Promise<void> {
+    if (signingIn || ctx.fastTap.fastTap()) return;
     const problem = firstProblem();
     if (problem) return hint(problem, 2000);
+    signingIn = true;
     ctx.ui.showLoading({ title: SIGNING_IN });
-    ctx.http<SignInAnswer>({
-      url: '/app/member/memberPhoneLogin',
-      method: 'POST',
-      data: { memberPhone: state.phone, smscode: state.smscode },
-      success(res) {
-        if (res.code !== 0) return refuseSignIn(ctx, res.msg);
-        finishSignIn(ctx, res.data.token, () => ctx.nav.switchTab(HOME_TAB));
-      },
-      fail: () => ctx.ui.hideLoading(),
-    });
+    const fields = { memberPhone: state.phone, smscode: state.smscode };
+    const answer = await ctx.call('POST /app/member/memberPhoneLogin', fields, 'silent');
+    await finishSignIn(ctx, answer, () => ctx.nav.switchTab(HOME_TAB));
+    // held until the member record has come too: a tap meanwhile would sign in twice
+    signingIn = false;
   }
 
   return {
@@ -112,6 +99,6 @@ export function createApplogin2(ctx: AppContext) {
     openysxybox: () => void (state.isxuzhishow = true),
     closeConsent: () => void (state.isxuzhishow = false),
     goBack: () => ctx.nav.navigateBack(),
-    onLoad: loadImageCard,
+    onLoad: () => void loadImageCard(),
   };
 }

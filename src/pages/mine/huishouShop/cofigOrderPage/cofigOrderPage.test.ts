@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok, refused, startScreen, testContext } from '@/testing';
+import { serviceTime } from '@/components/LogisticsForm/logistics';
 import { member } from '@/testing/memberFixture';
 import { createCofigOrderPage, goodsOfListinfo } from './cofigOrderPage';
 
@@ -86,7 +87,8 @@ describe('the recycling confirmation', () => {
       recoveryAmount: '0.1',
       logisticsCompany: '顺丰速运',
       logisticsNum: '4401234567',
-      deliverTime: '2024-05-01 09:30:05',
+      // the picked time with its seconds, as the service's clock reads that moment
+      deliverTime: serviceTime('2024-05-01 09:30:05'),
       recoverySum: '3',
     });
     expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' });

@@ -2,12 +2,13 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { commodityPictures, getCommodityDetails } from '@/api/commodity';
 import { getSettingByCode } from '@/api/setting';
-import { logisticsComplete } from '@/components/LogisticsForm/logistics';
+import { logisticsComplete, sentLogistics } from '@/components/LogisticsForm/logistics';
 import { decimalProduct } from '@/components/Money/product';
 import type { Query } from '@/platform/pages/types';
 import type { CommodityRecord } from '@/wire/commodity';
 import { SHIPPING_START_YEAR, type NewRecovery } from '@/wire/recovery';
 import { SETTING, type SettingCode } from '@/wire/setting';
+import { parseJson } from '@/wire/json';
 
 /** What the confirmation sells back: the commodity, the price of one piece and how many pieces. */
 interface Goods {
@@ -27,7 +28,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export function goodsOfListinfo(listinfo: string): Goods | null {
   let c: Partial<Record<keyof CommodityRecord, unknown>>;
   try {
-    c = JSON.parse(listinfo) as typeof c;
+    c = parseJson(listinfo) as typeof c;
   } catch {
     return null;
   }
@@ -103,9 +104,7 @@ export function createCofigOrderPage(ctx: AppContext) {
       commodityId: state.commodityId,
       memberId: state.memberId,
       recoveryAmount: state.recoveryAmount,
-      logisticsCompany: state.logisticsCompany.trim(),
-      logisticsNum: state.logisticsNum.trim(),
-      deliverTime: state.deliverTime,
+      ...sentLogistics(state),
       recoverySum: state.recoverySum,
     };
     ctx.http({

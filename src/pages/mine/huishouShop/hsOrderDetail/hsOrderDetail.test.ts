@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { serviceTime } from '@/components/LogisticsForm/logistics';
 import { ok, refused, startScreen, testContext } from '@/testing';
 import type { RecoveryRecord } from '@/wire/recovery';
 import { createHsOrderDetail, decided, recoveryStatus } from './hsOrderDetail';
@@ -94,7 +95,8 @@ describe('the recycling order detail', () => {
       recoveryId: '5',
       logisticsCompany: '顺丰速运',
       logisticsNum: '9999',
-      deliverTime: '2024-05-01 09:30',
+      // the time as loaded, in the minute form, on the service's clock
+      deliverTime: serviceTime('2024-05-01 09:30'),
     });
     expect(page.state.isxiugaishow).toBe(false);
     expect(ctx.transport.sent(DETAIL)).toHaveLength(1);

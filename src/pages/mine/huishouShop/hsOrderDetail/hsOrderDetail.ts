@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
-import { logisticsComplete } from '@/components/LogisticsForm/logistics';
+import { logisticsComplete, sentLogistics } from '@/components/LogisticsForm/logistics';
 import { recoveryView, type RecoveryView } from '@/components/StateTabs/recoveryRow';
 import type { Query } from '@/platform/pages/types';
 import { AWAITING_PLATFORM, CANCELLED, CONFIRMED, NOT_SHIPPED, type RecoveryRecord } from '@/wire/recovery';
@@ -69,9 +69,7 @@ export function createHsOrderDetail(ctx: AppContext) {
       method: 'post',
       data: {
         recoveryId: state.recoveryId,
-        logisticsCompany: state.logisticsCompany.trim(),
-        logisticsNum: state.logisticsNum.trim(),
-        deliverTime: state.deliverTime,
+        ...sentLogistics(state),
       },
       success(res) {
         saving = false;

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePage, NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
-import { SpecialAnswer } from '@/testing/answers';
+import {
+  answerAfter,
+  fakePage,
+  NETWORK_ERROR,
+  ok,
+  refused,
+  signedOut,
+  startScreen,
+  testContext,
+} from '@/testing';
 import { member } from '@/testing/memberFixture';
 import type { MemberRecord } from '@/wire/member';
 import {
@@ -19,13 +27,6 @@ afterEach(() => vi.useRealTimers());
 const FILE = '/app/withdrawal/insertWithdrawal';
 const INFO = '/app/member/getMemberInfo';
 const WECHAT = METHODS[0];
-
-/** An answer that takes `ms` to come back. */
-const slow = (ms: number, body: unknown) =>
-  new SpecialAnswer(
-    () =>
-      new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: JSON.stringify(body) }), ms)),
-  );
 
 function withdrawalScreen(stored: Partial<MemberRecord> = {}, below = true) {
   const ctx = testContext({ stored: { token: 't1', UserInfo: member(stored) }, page: fakePage(below) });
@@ -202,7 +203,7 @@ describe('the answer to a withdrawal', () => {
 describe('filing once', () => {
   it('taps 1 s apart while a slow answer is on its way file one withdrawal', async () => {
     const { ctx, screen } = withdrawalScreen();
-    ctx.transport.reply(FILE, slow(5000, ok(null)));
+    ctx.transport.reply(FILE, answerAfter(5000, ok(null)));
     screen.input('100');
     for (let tap = 0; tap < 5; tap += 1) {
       screen.TixianClick();
