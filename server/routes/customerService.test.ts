@@ -58,14 +58,17 @@ describe('a chat round trip', () => {
 
   it('cuts a burst of a script’s messages with a clear message, and takes the member again a minute later', async () => {
     await t.close();
-    await setUp({});
+    // a stopped clock: on a busy machine 300 sends can outlast the staff answer's delay
+    const start = Date.now();
+    let moved = 0;
+    await setUp({ now: () => start + moved });
     const answers = [];
     for (let i = 0; i < 300; i++) answers.push((await send(`第${i}条`)).msg);
     expect(answers.filter((m) => m === '发送成功')).toHaveLength(20);
     expect(answers.slice(20).every((m) => m === '发送过于频繁，请稍后再试')).toBe(true);
     // the greeting and twenty messages; the staff answer is not due yet
     expect((await history()).data.total).toBe(1 + 20);
-    t.advance(60_000);
+    moved += 60_000;
     expect((await send('还在吗')).code).toBe(0);
   });
 

@@ -3,6 +3,7 @@ import type { Store } from '@/storage';
 import type { MemberStore } from '@/storage/member';
 import type { Nav, PageHandle } from '@/platform/pages/types';
 import type { Transport } from '@/platform/http/transport';
+import type { Network } from '@/platform/network/types';
 import type { ToastIcon, Ui } from '@/platform/ui/types';
 import type { PhoneServices } from '@/platform/services';
 import type { Config } from '@/config';
@@ -85,6 +86,8 @@ export interface AppServices extends Api {
   nav: Nav;
   ui: Ui;
   services: PhoneServices;
+  /** whether the device has a network; screens that poll rest without one */
+  network: Network;
   config: Config;
   clock: Clock;
   /** the phone's launch arguments; the home tab clears them once it has opened the commodity they named */

@@ -50,6 +50,7 @@ export function createWebApp(createApi: (deps: ApiDeps) => Api, platform: Platfo
         if (target) pageHistory.leave(() => location.replace(target));
       },
     }),
+    network: platform.network,
     config,
     clock,
   };

@@ -1,9 +1,11 @@
 import type { KeyValueStore } from './kv/types';
 import type { Transport } from './http/transport';
 import type { Shell } from './shell/types';
+import type { Network } from './network/types';
 import { webKeyValueStore } from './kv/web';
 import { webTransport } from './http/web';
 import { webShell } from './shell/web';
+import { webNetwork } from './network/web';
 import { isNativeShell } from './native/detect';
 import { webServices, type PhoneServices, type WebServicesOptions } from './services';
 
@@ -12,11 +14,18 @@ export interface Platform {
   kv: KeyValueStore;
   transport: Transport;
   shell: Shell;
+  network: Network;
   services(options: WebServicesOptions): PhoneServices;
 }
 
 export function webPlatform(): Platform {
-  return { kv: webKeyValueStore(), transport: webTransport(), shell: webShell(), services: webServices };
+  return {
+    kv: webKeyValueStore(),
+    transport: webTransport(),
+    shell: webShell(),
+    network: webNetwork(),
+    services: webServices,
+  };
 }
 
 /** The phone package's set when the app runs inside one (its code loads only then), the browser's otherwise. */

@@ -5,4 +5,6 @@ export * from './fakeUi';
 export * from './fakeNav';
 export { fakePhoneServices } from '@/platform/services/fake';
 export type { FakePhoneServices, FakeAnswers } from '@/platform/services/fake';
+export { fakeNetwork } from '@/platform/network/fake';
+export type { FakeNetwork } from '@/platform/network/fake';
 export * from './testContext';

@@ -7,6 +7,7 @@ import type { Config } from '@/config';
 import type { StoreValues } from '@/storage';
 import { fakePhoneServices } from '@/platform/services/fake';
 import type { FakePhoneServices } from '@/platform/services/fake';
+import { fakeNetwork, type FakeNetwork } from '@/platform/network/fake';
 import { createApi } from '@/api';
 import * as upload from '@/api/upload';
 import { SIGN_IN } from '@/app/paths';
@@ -27,6 +28,7 @@ export interface TestContext extends AppContext {
   nav: FakeNav;
   page: FakePage;
   services: FakePhoneServices;
+  network: FakeNetwork;
 }
 
 export interface TestContextOptions {
@@ -36,6 +38,7 @@ export interface TestContextOptions {
   nav?: FakeNav;
   page?: FakePage;
   services?: FakePhoneServices;
+  network?: FakeNetwork;
   config?: Partial<Config>;
   /** values put in the store before the screen starts, e.g. `{ token: 't1' }` */
   stored?: Partial<StoreValues>;
@@ -63,6 +66,7 @@ export function testContext(options: TestContextOptions = {}): TestContext {
     config,
     clock,
     services: options.services ?? fakePhoneServices(),
+    network: options.network ?? fakeNetwork(),
   };
 }
 

@@ -190,6 +190,8 @@ test('the web invitation landing and the download page are readable too', async 
   await page.goto(`${app.baseURL}/h5.html?code=unknown&qrCode=ZV8K2M`);
   await expect(page.getByRole('alert')).not.toBeEmpty();
   await expect(page.getByRole('main')).toBeVisible();
+  // "授权中..." fades out after the answer: measured while fading, its colours are neither one nor the other
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   expect(await findings(page, null)).toEqual([]);
 
   await page.goto(`${app.baseURL}/download.html`);

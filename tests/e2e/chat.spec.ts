@@ -1,33 +1,9 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, topRoute } from './harness';
 import { pullDown } from './gestures';
+import { CHAT, conversationOf, historyPages, writeRecord } from './chatConversation';
 
-const CHAT = 'pages/mine/kefuMessage/kefuMessage';
-const HISTORY = '/app/customerService/selectChatRecordEntity';
 const NEWCOMER = 5;
-
-/** The pages of history the chat asks for, as they leave. */
-function historyPages(page: Page): number[] {
-  const pages: number[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === HISTORY) pages.push(Number(r.postDataJSON()?.pageNum));
-  });
-  return pages;
-}
-
-/** A conversation of `n` records for the member, alternating staff and member, oldest first. */
-function conversationOf(app: { db: import('better-sqlite3').Database }, memberId: number, n: number): number {
-  const id = Number(
-    app.db
-      .prepare('INSERT INTO customer_services (member_id, create_time) VALUES (?, ?)')
-      .run(memberId, Date.now() - 1e7).lastInsertRowid,
-  );
-  const insert = app.db.prepare(
-    'INSERT INTO chat_records (customer_service_id, publisher_identity, chat_content, create_time) VALUES (?, ?, ?, ?)',
-  );
-  for (let i = 1; i <= n; i++) insert.run(id, i % 2 ? 2 : 1, `<p>第${i}条</p>`, Date.now() - 1e6 + i * 1000);
-  return id;
-}
 
 const bubbles = (page: Page) => topRoute(page).locator('.chat__bubble');
 
@@ -92,17 +68,14 @@ test('staff markup with scripts, handlers and javascript: links is shown harmles
 }) => {
   await app.signIn(NEWCOMER);
   const id = conversationOf(app, NEWCOMER, 1);
-  app.db
-    .prepare(
-      'INSERT INTO chat_records (customer_service_id, publisher_identity, chat_content, create_time) VALUES (?, 2, ?, ?)',
-    )
-    .run(
-      id,
-      '<p onclick="window.__ran=1">请看<a href="javascript:window.__ran=2">这里</a></p>' +
-        '<img src="/none.png" onerror="window.__ran=3"><script>window.__ran=4</script>' +
-        '<iframe src="javascript:parent.__ran=5"></iframe><p>谢谢，<a href="https://help.zelvo.example/">帮助</a></p>',
-      Date.now(),
-    );
+  writeRecord(
+    app,
+    id,
+    2,
+    '<p onclick="window.__ran=1">请看<a href="javascript:window.__ran=2">这里</a></p>' +
+      '<img src="/none.png" onerror="window.__ran=3"><script>window.__ran=4</script>' +
+      '<iframe src="javascript:parent.__ran=5"></iframe><p>谢谢，<a href="https://help.zelvo.example/">帮助</a></p>',
+  );
   const dialogs: string[] = [];
   page.on('dialog', (d) => void dialogs.push(d.message()));
   await app.open(`${CHAT}?customerServiceId=${id}`);

@@ -220,3 +220,40 @@ test('dividend pool: 确定 asks again after the prompt, and opens the level onc
   await expect(toast(page, '开通成功')).toBeVisible();
   await expect(topRoute(page).locator('.pool__badge')).toHaveText('LV2');
 });
+
+test('pickups: 确认收货 asks again after the prompt', async ({ page, app }) => {
+  await signedInDemo(app);
+  await app.open('pages/index/mypickup/mypuzzle/mypuzzle');
+  await topRoute(page).getByRole('tab', { name: '待收货' }).tap();
+  const confirm = topRoute(page).locator('.pickup').first().getByText('确认收货');
+  await expect(confirm).toBeVisible();
+  lapse(app);
+  await tapThroughLapse(
+    page,
+    async () => {
+      await confirm.tap();
+      await page.locator('.van-dialog:visible', { hasText: '确认收到货了吗' }).getByText('确定').tap();
+    },
+    '/app/pickGoods/confirmGoods',
+  );
+});
+
+test('recycling confirmation: 确认回收 asks again after the prompt with the form kept', async ({
+  page,
+  app,
+}) => {
+  await signedInDemo(app);
+  const goods = { commodityId: '6', commodityName: '双肩背包', recoveryAmount: '14', recoverySum: '2' };
+  await app.open(`pages/mine/huishouShop/cofigOrderPage/cofigOrderPage?${new URLSearchParams(goods)}`);
+  const form = topRoute(page);
+  // its settings answered before the session ends
+  await expect(form).toContainText('Zelvo 400-820-6688');
+  await expect(form).toContainText('回收须知');
+  await form.getByPlaceholder('请输入物流公司').fill('顺丰速运');
+  await form.getByPlaceholder('请输入物流单号').fill('4401234567');
+  await form.getByText('点击选择发货时间').tap();
+  await page.locator('.van-picker:visible').getByText('确认').tap();
+  lapse(app);
+  await tapThroughLapse(page, () => form.getByText('确认回收').tap(), '/app/recoveryA/getBannerListApp');
+  await expect(form.getByPlaceholder('请输入物流单号')).toHaveValue('4401234567');
+});

@@ -49,8 +49,10 @@ test('a new avatar is uploaded and shows on settings and on the Mine tab', async
   await openSettings(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('更换头像').tap();
+  // watched from before the upload: a slow one can leave a retrying check only the toast's last moment
+  const saved = toast(page, '修改成功').waitFor({ state: 'visible' });
   await (await chooser).setFiles('public/static/images/demo/avatar5.png');
-  await expect(toast(page, '修改成功')).toBeVisible();
+  await saved;
   await expect(page.locator('.settings__avatar-img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]+\.png$/);
   const shown = await page.locator('.settings__avatar-img').getAttribute('src');
   await page.goBack();

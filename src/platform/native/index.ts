@@ -14,6 +14,7 @@ import { config } from '@/config';
 import type { Platform } from '../platform';
 import { nativeTransport } from '../http/native';
 import { nativeKeyValueStore } from '../kv/native';
+import { webNetwork } from '../network/web';
 import { nativeServices } from '../services/native';
 import { wechatCodeExchange } from '../services/wechat/codeExchange';
 import { nativeShell } from '../shell/native';
@@ -48,5 +49,6 @@ export async function nativePlatform(): Promise<Platform> {
       wechatCodeExchange: wechatCodeExchange(config.wxAppCodeUrl, transport, config.networkTimeout),
     },
   );
-  return { kv, transport, shell, services: () => services };
+  // the WebView reports the phone's network as a browser does
+  return { kv, transport, shell, network: webNetwork(), services: () => services };
 }

@@ -30,25 +30,20 @@ export function createOrderPayment(ctx: AppContext) {
     ismydatashow: false,
   });
 
-  function loaddetail(): void {
+  async function loaddetail(): Promise<void> {
     ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1200 });
-    ctx.http<PickupRecord>({
-      url: '/app/pickGoods/pickGoodsDetails',
-      method: 'get',
-      data: { pickGoodsId: state.pickGoodsId },
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1200 });
-          return;
-        }
-        const record = res.data ?? ({} as PickupRecord);
-        state.ismydatashow = Object.keys(record).length > 0;
-        state.mydata = {
-          ...withMinuteTimes(record, ['createTime', 'deliverTime', 'successTime']),
-          commodityImg: firstPicture(record.commodityImg),
-        };
-      },
-    });
+    const answer = await ctx.call(
+      'get /app/pickGoods/pickGoodsDetails',
+      { pickGoodsId: state.pickGoodsId },
+      { duration: 1200 },
+    );
+    if (answer.outcome !== 'ok') return;
+    const record = answer.data ?? ({} as PickupRecord);
+    state.ismydatashow = Object.keys(record).length > 0;
+    state.mydata = {
+      ...withMinuteTimes(record, ['createTime', 'deliverTime', 'successTime']),
+      commodityImg: firstPicture(record.commodityImg),
+    };
   }
 
   return {
@@ -57,7 +52,7 @@ export function createOrderPayment(ctx: AppContext) {
     onLoad(query: Query) {
       if (!query.pickGoodsId) return;
       state.pickGoodsId = query.pickGoodsId;
-      loaddetail();
+      void loaddetail();
     },
     back: () => ctx.nav.navigateBack(1),
   };

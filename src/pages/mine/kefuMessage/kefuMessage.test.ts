@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, SpecialAnswer, startScreen, testContext, type SentRequest } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api';
+import {
+  NETWORK_ERROR,
+  ok,
+  refused,
+  signedOut,
+  SpecialAnswer,
+  startScreen,
+  testContext,
+  type SentRequest,
+} from '@/testing';
 import { member } from '@/testing/memberFixture';
 import type { ChatRecord } from '@/wire/customerService';
 import { createKefuMessage, POLL_INTERVAL, PULL_CLOSE } from './kefuMessage';
@@ -209,14 +219,48 @@ describe('sending', () => {
     expect(state.content).toBe(html);
   });
 
-  it('keeps the text of a refused message and shows why', async () => {
-    const { ctx, screen, state } = await opened(3);
-    ctx.transport.reply(INSERT, refused('发送失败'));
+  it.each([
+    {
+      name: 'a refused message shows why',
+      answer: refused('发送失败'),
+      toast: { title: '发送失败', icon: 'none', duration: 1200 },
+      modal: undefined,
+      polls: [1, 1, 1],
+    },
+    {
+      name: 'a lapsed sign-in prompts, and stops the polling',
+      answer: signedOut(),
+      toast: undefined,
+      modal: '您还未登录，请先登录',
+      polls: [1],
+    },
+    {
+      name: 'a lost network says so, and rests the polling',
+      answer: NETWORK_ERROR,
+      toast: undefined,
+      modal: SERVER_ERROR_TEXT,
+      polls: [1],
+    },
+  ])('$name; the text stays, and the next tap sends it', async ({ answer, toast, modal, polls }) => {
+    const { ctx, server, screen, state } = await opened(3);
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply(INSERT, answer, (req: SentRequest) => {
+      server.add(1, String(req.fields.content));
+      return ok(null);
+    });
     screen.input('<p>你好</p>');
-    screen.send();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.toasts).toEqual([{ title: '发送失败', icon: 'none', duration: 1200 }]);
+    await Promise.all([screen.send(), vi.advanceTimersByTimeAsync(300)]);
+    expect(ctx.ui.toasts).toEqual(toast ? [toast] : []);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modal ? [modal] : []);
     expect(state.content).toBe('<p>你好</p>');
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2);
+    expect(pagesAsked(ctx)).toEqual(polls);
+
+    await Promise.all([screen.send(), vi.advanceTimersByTimeAsync(300)]);
+    expect(ctx.transport.sent(INSERT)).toHaveLength(2);
+    expect(state.content).toBe('');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shown(state).at(-1)).toBe('你好');
   });
 
   it('sends once while the first send is on its way', async () => {
@@ -260,6 +304,76 @@ describe('chat text', () => {
     ['长'.repeat(501), '消息不能超过500字'],
   ])('refuses %j with %j', (text, refusal) => {
     expect(refusalOf(text)).toBe(refusal);
+  });
+});
+
+describe('without a network or a sign-in', () => {
+  it('rests while the network is away and catches up once when it returns', async () => {
+    const { ctx, server, state } = await opened(3);
+    ctx.network.set(false);
+    server.add(2, '新回复');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(pagesAsked(ctx)).toEqual([1]);
+    ctx.network.set(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(pagesAsked(ctx)).toEqual([1, 1]);
+    expect(shown(state).at(-1)).toBe('新回复');
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL);
+    expect(pagesAsked(ctx)).toEqual([1, 1, 1]);
+    expect(ctx.ui.modals).toEqual([]);
+  });
+
+  it('opened without a network asks nothing until it returns', async () => {
+    const c = chat(3);
+    c.ctx.network.set(false);
+    c.screen.onLoad({ customerServiceId: '7' });
+    c.screen.onShow();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.ctx.transport.requests).toEqual([]);
+    c.ctx.network.set(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shown(c.state)).toEqual(numbers(1, 3));
+  });
+
+  it.each([
+    [
+      'the network returns',
+      (c: ReturnType<typeof chat>) => (c.ctx.network.set(false), c.ctx.network.set(true)),
+    ],
+    ['the screen is shown again', (c: ReturnType<typeof chat>) => (c.screen.onHide(), c.screen.onShow())],
+    ['the member scrolls to the bottom', (c: ReturnType<typeof chat>) => c.screen.lower()],
+  ])('a poll without an answer tells once and rests until %s', async (_, wake) => {
+    const c = await opened(3);
+    c.ctx.transport.reply(HISTORY, NETWORK_ERROR, c.server.page);
+    c.server.add(2, '新回复');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(pagesAsked(c.ctx)).toEqual([1, 1]);
+    expect(c.ctx.ui.modals.map((m) => m.content)).toEqual([SERVER_ERROR_TEXT]);
+    wake(c);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shown(c.state).at(-1)).toBe('新回复');
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL);
+    expect(pagesAsked(c.ctx)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('a lapsed sign-in prompts once; cancelled, nothing is asked until the screen is shown again', async () => {
+    const c = chat(3);
+    c.ctx.transport.reply(HISTORY, signedOut());
+    c.ctx.ui.chooseModals('cancel', 'cancel');
+    c.screen.onLoad({ customerServiceId: '7' });
+    c.screen.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    c.ctx.network.set(false);
+    c.ctx.network.set(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(pagesAsked(c.ctx)).toEqual([1]);
+    expect(c.ctx.ui.modals.map((m) => m.content)).toEqual(['您还未登录，请先登录']);
+    expect(c.ctx.nav.calls).toEqual([]);
+    c.screen.onHide();
+    c.screen.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(pagesAsked(c.ctx)).toEqual([1, 1]);
+    expect(c.ctx.ui.modals).toHaveLength(2);
   });
 });
 

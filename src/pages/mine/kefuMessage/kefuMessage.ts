@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { FALLBACK_AVATAR } from '@/components/MemberAvatar/avatar';
+import { usePolling } from '@/components/Polling/usePolling';
 import type { Query } from '@/platform/pages/types';
 import { PUBLISHED_BY_MEMBER, type ChatRecord } from '@/wire/customerService';
-import type { PageRecord } from '@/wire/envelope';
 import { refusalOf, stripTags } from './chatContent';
 
 export const POLL_INTERVAL = 5000;
@@ -13,7 +13,9 @@ export const SEND_REFUSAL_TOAST = 1200;
 /**
  * The customer-service chat. At the newest page it polls every 5 s and each answer replaces the list by the ten
  * newest records; a pull puts the next older page in front and stops polling until the member is back at the
- * newest page (scrolled to the bottom, sent a message, or came back to the screen there).
+ * newest page (scrolled to the bottom, sent a message, or came back to the screen there). Without a network, or
+ * after a poll that got no answer, it rests until the network returns or the member is back at the newest page;
+ * a lapsed sign-in stops it until the screen is shown again.
  */
 export function createKefuMessage(ctx: AppContext) {
   const state = reactive({
@@ -31,69 +33,55 @@ export function createKefuMessage(ctx: AppContext) {
     /** counts the answers that replaced the list by the newest page; the view keeps the newest in sight */
     newestShown: 0,
   });
-  let timer: ReturnType<typeof setInterval> | undefined;
   let sending = false;
   let shownBefore = false;
+  const polling = usePolling(ctx, () => void getHistoryMsg());
+  polling.every(POLL_INTERVAL, () => void getHistoryMsg());
 
   // An answer is applied as the page it was asked for, and only while that page is still the one wanted: a
   // poll that was in flight when a pull began is dropped instead of landing in front of the older page.
-  function getHistoryMsg(): void {
+  async function getHistoryMsg(): Promise<void> {
     if (state.customerServiceId === '') return;
     const asked = state.pageNum;
-    ctx.http<PageRecord<ChatRecord>>({
-      url: '/app/customerService/selectChatRecordEntity',
-      method: 'POST',
-      data: { customerServiceId: state.customerServiceId, pageNum: asked, pageSize: state.pageSize },
-      success(res) {
-        if (res.code !== 0 || asked !== state.pageNum) return;
-        const page = Array.isArray(res.data?.list) ? [...res.data.list].reverse() : [];
-        if (asked === 1) {
-          state.talkList = page;
-          state.pageNoSum = Number(res.data?.pages) || 0;
-          state.newestShown += 1;
-        } else {
-          // records written since the first page moved the pages on: one already shown is not shown twice
-          const held = new Set(state.talkList.map((r) => r.id));
-          state.talkList = [...page.filter((r) => !held.has(r.id)), ...state.talkList];
-        }
-      },
-    });
-  }
-
-  function stopPolling(): void {
-    ctx.clock.clearInterval(timer);
-    timer = undefined;
-  }
-
-  function startPolling(): void {
-    stopPolling();
-    if (state.customerServiceId === '') return;
-    timer = ctx.clock.setInterval(getHistoryMsg, POLL_INTERVAL);
+    const answer = await ctx.call(
+      'POST /app/customerService/selectChatRecordEntity',
+      { customerServiceId: state.customerServiceId, pageNum: asked, pageSize: state.pageSize },
+      'silent',
+    );
+    polling.settled(answer);
+    if (answer.outcome !== 'ok' || asked !== state.pageNum) return;
+    const page = Array.isArray(answer.data?.list) ? [...answer.data.list].reverse() : [];
+    if (asked === 1) {
+      state.talkList = page;
+      state.pageNoSum = Number(answer.data?.pages) || 0;
+      state.newestShown += 1;
+    } else {
+      // records written since the first page moved the pages on: one already shown is not shown twice
+      const held = new Set(state.talkList.map((r) => r.id));
+      state.talkList = [...page.filter((r) => !held.has(r.id)), ...state.talkList];
+    }
   }
 
   /** Back at the newest page: the ten newest records, and polling again. */
   function lower(): void {
-    stopPolling();
     state.pageNum = 1;
     state.pageSize = 10;
-    getHistoryMsg();
-    startPolling();
+    if (state.customerServiceId !== '') polling.start();
   }
 
   function onRefresh(): void {
     if (state._freshing) return;
     state._freshing = true;
     state.triggered = true;
-    stopPolling();
     const last = state.pageNoSum;
-    // before the first page is known, and beyond the last, there is nothing older to ask for
+    // before the first page is known, and beyond the last, there is nothing older to ask for; at the newest page
+    // (all of it fits one page) the polling goes on
     if (last !== undefined && state.pageNum + 1 <= last) {
+      polling.stop();
       state.pageNum += 1;
-      getHistoryMsg();
+      void getHistoryMsg();
     } else {
       state.pageNum = Math.max(1, Math.min(state.pageNum, last ?? 1));
-      // still at the newest page (all of it fits one page): keep following it
-      if (state.pageNum === 1) startPolling();
     }
     ctx.clock.setTimeout(() => {
       state.triggered = false;
@@ -101,7 +89,7 @@ export function createKefuMessage(ctx: AppContext) {
     }, PULL_CLOSE);
   }
 
-  function send(): void {
+  async function send(): Promise<void> {
     const text = stripTags(state.content);
     const refusal = refusalOf(text);
     if (refusal) {
@@ -110,21 +98,18 @@ export function createKefuMessage(ctx: AppContext) {
     }
     if (sending) return;
     sending = true;
-    ctx.http({
-      url: '/app/customerService/insertChatRecordEntity',
-      method: 'GET',
-      data: { content: text, customerServiceId: state.customerServiceId },
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none', duration: SEND_REFUSAL_TOAST });
-          return;
-        }
-        state.content = '';
-        // the new message is on the newest page, wherever the member was reading
-        lower();
-      },
-      complete: () => void (sending = false),
-    });
+    const answer = await ctx.call(
+      'GET /app/customerService/insertChatRecordEntity',
+      { content: text, customerServiceId: state.customerServiceId },
+      { duration: SEND_REFUSAL_TOAST },
+    );
+    sending = false;
+    // a lapsed sign-in or a lost network holds the polling as a poll meeting it would
+    polling.settled(answer);
+    if (answer.outcome !== 'ok') return;
+    state.content = '';
+    // the new message is on the newest page, wherever the member was reading
+    lower();
   }
 
   return {
@@ -139,17 +124,15 @@ export function createKefuMessage(ctx: AppContext) {
     isMine: (record: ChatRecord) => record.publisherIdentity === PUBLISHED_BY_MEMBER,
     onLoad(query: Query) {
       state.customerServiceId = query.customerServiceId ?? '';
-      const member = ctx.store.get('UserInfo');
-      state.tx2 = member ? member.memberTx : null;
-      getHistoryMsg();
-      startPolling();
+      state.tx2 = ctx.member.record?.memberTx ?? null;
+      lower();
     },
     onShow() {
       // back from another screen or from the background at the newest page: follow it again
       if (shownBefore && state.pageNum === 1) lower();
       shownBefore = true;
     },
-    onHide: stopPolling,
+    onHide: polling.stop,
   };
 }
 

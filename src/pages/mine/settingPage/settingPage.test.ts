@@ -72,6 +72,27 @@ describe('avatar change', () => {
     expect(ctx.transport.sent('/app/member/getMemberInfo')).toHaveLength(1);
   });
 
+  it('a picture picked before the record has come is saved with the nickname asked for first', async () => {
+    const ctx = testContext({ stored: { token: 't1' } });
+    const page = createSettingPage(ctx);
+    ctx.transport
+      .reply('/upload/img', uploaded)
+      .reply('/app/member/getMemberInfo', ok(member({ memberName: '乐拼小周' })))
+      .reply('/app/member/updateMemberApp', ok(null));
+    const changed = page.openTXImage();
+    await vi.advanceTimersByTimeAsync(600);
+    await changed;
+    expect(ctx.transport.last('/app/member/updateMemberApp')?.fields).toMatchObject({
+      memberName: '乐拼小周',
+    });
+
+    ctx.store.remove('UserInfo');
+    ctx.transport.reply('/app/member/getMemberInfo', NETWORK_ERROR);
+    void page.openTXImage();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctx.transport.sent('/app/member/updateMemberApp')).toHaveLength(1);
+  });
+
   it.each([
     ['a refused upload', refused('只能上传图片'), '只能上传图片'],
     ['an answer naming no file', ok([]), ''],

@@ -49,6 +49,8 @@ export function createSettingPage(ctx: AppContext) {
       ctx.ui.toast({ title: res.msg, icon: 'error', duration: 1200 });
       return;
     }
+    // the nickname is saved with the picture: one not known yet is asked for first, never saved blank
+    if (!ctx.member.record && (await ctx.member.refresh()).outcome !== 'ok') return;
     const fields = { memberName: storedProfile(ctx).memberName, memberTx };
     const answer = await updateProfile(ctx, fields, { icon: 'error', duration: 1200 });
     if (answer.outcome !== 'ok') return;

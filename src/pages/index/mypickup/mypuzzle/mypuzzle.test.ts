@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import { member } from '@/testing/memberFixture';
 import type { PickupRecord } from '@/wire/pickup';
 import { createMypuzzle } from './mypuzzle';
@@ -71,12 +72,13 @@ describe('the pickup list', () => {
     ctx.transport.reply(LIST, page([pickup(1)])).reply(CONFIRM, ok(null));
     list.toggleTab(1);
     await vi.advanceTimersByTimeAsync(300);
-    await list.confirmGoods(list.list.state.mydata[0]);
+    const confirmed = list.confirmGoods(list.list.state.mydata[0]);
     expect(ctx.ui.modals[0]).toMatchObject({
       title: '确认收到货了吗',
       content: '请收到商品后确认无误再确认收货',
     });
     await vi.advanceTimersByTimeAsync(300);
+    await confirmed;
     expect(ctx.transport.last(CONFIRM)?.fields).toEqual({ pickGoodsId: '1' });
     expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '确认收货成功', icon: 'success', duration: 1200 });
     expect(ctx.transport.sent(LIST)).toHaveLength(1);
@@ -87,19 +89,40 @@ describe('the pickup list', () => {
   });
 
   it.each([
-    ['cancelled', 'cancel' as const, null, 0],
-    ['refused', 'confirm' as const, '商品尚未发货，暂不能确认收货', 1],
-  ])('a confirmation %s leaves the list as it is', async (_, choice, msg, sent) => {
+    { name: 'cancelled', choices: ['cancel' as const], answer: ok(null), sent: 0 },
+    {
+      name: 'refused',
+      choices: [],
+      answer: refused('商品尚未发货，暂不能确认收货'),
+      sent: 1,
+      toast: '商品尚未发货，暂不能确认收货',
+    },
+    {
+      name: 'met by a lapsed sign-in',
+      choices: ['confirm' as const, 'cancel' as const],
+      answer: signedOut(),
+      sent: 1,
+      modal: '您还未登录，请先登录',
+    },
+    { name: 'without an answer', choices: [], answer: NETWORK_ERROR, sent: 1, modal: SERVER_ERROR_TEXT },
+  ])('a confirmation $name leaves the list as it is; the next tap asks again', async (c) => {
     const { ctx, list } = shown();
-    ctx.transport.reply(LIST, page([pickup(1)])).reply(CONFIRM, refused(msg ?? ''));
-    ctx.ui.chooseModals(choice);
+    ctx.transport.reply(LIST, page([pickup(1)])).reply(CONFIRM, c.answer, ok(null));
+    ctx.ui.chooseModals(...c.choices);
     list.onShow();
     await vi.advanceTimersByTimeAsync(300);
-    await list.confirmGoods(list.list.state.mydata[0]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(ctx.transport.sent(CONFIRM)).toHaveLength(sent);
-    if (msg) expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: msg, icon: 'none' });
+    const row = list.list.state.mydata[0];
+    await Promise.all([list.confirmGoods(row), vi.advanceTimersByTimeAsync(3000)]);
+    expect(ctx.transport.sent(CONFIRM)).toHaveLength(c.sent);
+    // after the list's loading toast and the question
+    expect(ctx.ui.toasts.slice(1)).toEqual(c.toast ? [{ title: c.toast, icon: 'none' }] : []);
+    expect(ctx.ui.modals.slice(1).map((m) => m.content)).toEqual(c.modal ? [c.modal] : []);
+    expect(ctx.nav.calls).toEqual([]);
     expect(ctx.transport.sent(LIST)).toHaveLength(1);
+
+    await Promise.all([list.confirmGoods(row), vi.advanceTimersByTimeAsync(300)]);
+    expect(ctx.transport.sent(CONFIRM)).toHaveLength(c.sent + 1);
+    expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '确认收货成功', icon: 'success' });
   });
 
   it('asks once however often the button is tapped while the question is open', async () => {

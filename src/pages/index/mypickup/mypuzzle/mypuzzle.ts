@@ -23,26 +23,16 @@ export function createMypuzzle(ctx: AppContext) {
     // a second tap while the dialog or the answer is on its way asks nothing more
     if (confirming) return;
     confirming = true;
-    const answer = await ctx.ui.modal({ title: '确认收到货了吗', content: '请收到商品后确认无误再确认收货' });
-    if (!answer.confirm) {
+    const asked = await ctx.ui.modal({ title: '确认收到货了吗', content: '请收到商品后确认无误再确认收货' });
+    if (!asked.confirm) {
       confirming = false;
       return;
     }
-    ctx.http({
-      url: '/app/pickGoods/confirmGoods',
-      method: 'get',
-      data: { pickGoodsId: row.pickGoodsId },
-      success(res) {
-        confirming = false;
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        ctx.ui.toast({ title: '确认收货成功', icon: 'success', duration: 1200 });
-        ctx.clock.setTimeout(() => tabs.reloadState(SHIPPED), 1200);
-      },
-      fail: () => void (confirming = false),
-    });
+    const answer = await ctx.call('get /app/pickGoods/confirmGoods', { pickGoodsId: row.pickGoodsId });
+    confirming = false;
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.toast({ title: '确认收货成功', icon: 'success', duration: 1200 });
+    ctx.clock.setTimeout(() => tabs.reloadState(SHIPPED), 1200);
   }
 
   return {

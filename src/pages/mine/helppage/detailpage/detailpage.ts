@@ -7,22 +7,21 @@ import type { HelpArticle } from '@/wire/helpCenter';
 export function createDetailpage(ctx: AppContext) {
   const state = reactive({ helpCenterId: '', mydata: {} as Partial<HelpArticle> });
 
-  function loaddata(): void {
-    ctx.http<HelpArticle>({
-      url: '/app/helpCenter/helpCenterDetails',
-      method: 'GET',
-      data: { helpCenterId: state.helpCenterId },
-      success(res) {
-        if (res.code === 0 && res.data) state.mydata = res.data;
-      },
-    });
+  async function loaddata(): Promise<void> {
+    // an article that cannot be had leaves the screen empty, without a word
+    const answer = await ctx.call(
+      'GET /app/helpCenter/helpCenterDetails',
+      { helpCenterId: state.helpCenterId },
+      'silent',
+    );
+    if (answer.outcome === 'ok' && answer.data) state.mydata = answer.data;
   }
 
   return {
     state,
     onLoad(query: Query) {
       state.helpCenterId = query.helpCenterId ?? '';
-      if (state.helpCenterId !== '') loaddata();
+      if (state.helpCenterId !== '') void loaddata();
     },
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import { serviceTime } from '@/components/LogisticsForm/logistics';
 import { member } from '@/testing/memberFixture';
 import { createCofigOrderPage, goodsOfListinfo } from './cofigOrderPage';
@@ -97,17 +98,25 @@ describe('the recycling confirmation', () => {
     expect(ctx.nav.calls).toEqual([{ op: 'navigateBack', delta: 1 }]);
   });
 
-  it('keeps the form after a refusal, and lets the member try again', async () => {
+  it.each([
+    { name: 'a refusal', answer: refused('已达到每天最多的回收数量'), toast: '已达到每天最多的回收数量' },
+    { name: 'a lapsed sign-in', answer: signedOut(), modal: '您还未登录，请先登录' },
+    { name: 'a lost network', answer: NETWORK_ERROR, modal: SERVER_ERROR_TEXT },
+  ])('keeps the form after $name, and the next tap sends it again', async ({ answer, toast, modal }) => {
     const { ctx, page } = opened();
-    ctx.transport.reply(SUBMIT, refused('已达到每天最多的回收数量'), ok(null));
+    ctx.ui.chooseModals('cancel');
+    ctx.transport.reply(SUBMIT, answer, ok(null));
     fill(page);
     page.huishouClick();
     await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '已达到每天最多的回收数量', icon: 'none' });
+    if (toast) expect(ctx.ui.toasts.at(-1)).toEqual({ title: toast, icon: 'none' });
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual(modal ? [modal] : []);
     expect(page.state.logisticsNum).toBe('4401234567');
+    expect(ctx.nav.calls).toEqual([]);
     page.huishouClick();
     await vi.advanceTimersByTimeAsync(300);
     expect(ctx.transport.sent(SUBMIT)).toHaveLength(2);
+    expect(ctx.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success' });
   });
 
   it.each([

@@ -68,6 +68,7 @@ export function createCofigOrderPage(ctx: AppContext) {
     startYear: SHIPPING_START_YEAR,
   });
   let submitting = false;
+  let filed = false;
 
   function take(g: Goods): void {
     Object.assign(state, g);
@@ -91,14 +92,13 @@ export function createCofigOrderPage(ctx: AppContext) {
     void setting('mydatasetting', SETTING.recyclingNotes, true);
   }
 
-  function huishouClick(): void {
-    if (submitting) return;
+  async function huishouClick(): Promise<void> {
+    if (submitting || filed) return;
     if (!goodsComplete(state)) {
       ctx.ui.toast({ title: '商品信息不完整，请返回重新选择', icon: 'error', duration: 1200 });
       return;
     }
     if (!logisticsComplete(ctx, state)) return;
-    submitting = true;
     ctx.ui.toast({ title: '提交中', icon: 'loading', duration: 1200 });
     const order: NewRecovery = {
       commodityId: state.commodityId,
@@ -107,22 +107,14 @@ export function createCofigOrderPage(ctx: AppContext) {
       ...sentLogistics(state),
       recoverySum: state.recoverySum,
     };
-    ctx.http({
-      url: '/app/recoveryA/getBannerListApp',
-      method: 'post',
-      data: { ...order },
-      success(res) {
-        if (res.code !== 0) {
-          submitting = false;
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        // the order is filed: the screen takes no second one while it waits to go back
-        ctx.ui.toast({ title: '提交成功', icon: 'success' });
-        ctx.clock.setTimeout(() => ctx.nav.navigateBack(1), 1200);
-      },
-      fail: () => void (submitting = false),
-    });
+    submitting = true;
+    const answer = await ctx.call('post /app/recoveryA/getBannerListApp', order);
+    submitting = false;
+    if (answer.outcome !== 'ok') return;
+    // the order is filed: the screen takes no second one while it waits to go back
+    filed = true;
+    ctx.ui.toast({ title: '提交成功', icon: 'success' });
+    ctx.clock.setTimeout(() => ctx.nav.navigateBack(1), 1200);
   }
 
   return {
@@ -142,8 +134,7 @@ export function createCofigOrderPage(ctx: AppContext) {
       );
       if (fromShop && fromShop.recoveryAmount === '' && fromShop.commodityId !== '') void askPrice();
       loadSettings();
-      const member = ctx.store.get('UserInfo');
-      state.memberId = member ? text(member.memberId) : '';
+      state.memberId = text(ctx.member.record?.memberId);
     },
     setCompany: (v: string) => void (state.logisticsCompany = v),
     setNum: (v: string) => void (state.logisticsNum = v),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_ERROR_TEXT } from '@/api';
 import { serviceTime } from '@/components/LogisticsForm/logistics';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import type { RecoveryRecord } from '@/wire/recovery';
 import { createHsOrderDetail, decided, recoveryStatus } from './hsOrderDetail';
 
@@ -105,18 +106,42 @@ describe('the recycling order detail', () => {
     expect(page.state.mydata.logisticsNum).toBe('9999');
   });
 
-  it('a refused change keeps the popup open with what was typed', async () => {
-    const { ctx, page } = opened(ok(order()));
-    ctx.transport.reply(UPDATE, refused('平台已处理该回收订单，物流信息不能再修改'));
+  it.each([
+    {
+      name: 'a refused change',
+      answer: refused('平台已处理该回收订单，物流信息不能再修改'),
+      toast: '平台已处理该回收订单，物流信息不能再修改',
+    },
+    { name: 'a lapsed sign-in', answer: signedOut(), modal: '您还未登录，请先登录' },
+    { name: 'a lost network', answer: NETWORK_ERROR, modal: SERVER_ERROR_TEXT },
+  ])(
+    '$name keeps the popup open with what was typed; the next tap saves',
+    async ({ answer, toast, modal }) => {
+      const { ctx, page } = opened(ok(order()));
+      ctx.ui.chooseModals('cancel');
+      ctx.transport.reply(UPDATE, answer, ok(null));
+      await vi.advanceTimersByTimeAsync(300);
+      page.openLogistics();
+      page.setCompany('中通快递');
+      page.huishouClick();
+      await vi.advanceTimersByTimeAsync(300);
+      if (toast) expect(ctx.ui.toasts.at(-1)).toEqual({ title: toast, icon: 'none' });
+      expect(ctx.ui.modals.map((m) => m.content)).toEqual(modal ? [modal] : []);
+      expect(page.state).toMatchObject({ isxiugaishow: true, logisticsCompany: '中通快递' });
+      expect(ctx.nav.calls).toEqual([]);
+      page.huishouClick();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(ctx.transport.sent(UPDATE)).toHaveLength(2);
+      expect(page.state.isxiugaishow).toBe(false);
+    },
+  );
+
+  it('a refused record says why and keeps what is shown', async () => {
+    const { ctx, page } = opened(ok(order()), refused('回收订单不存在'));
     await vi.advanceTimersByTimeAsync(300);
-    page.openLogistics();
-    page.setCompany('中通快递');
-    page.huishouClick();
+    void page.loaddetail();
     await vi.advanceTimersByTimeAsync(300);
-    expect(ctx.ui.toasts.at(-1)).toMatchObject({
-      title: '平台已处理该回收订单，物流信息不能再修改',
-      icon: 'none',
-    });
-    expect(page.state).toMatchObject({ isxiugaishow: true, logisticsCompany: '中通快递' });
+    expect(ctx.ui.toasts.at(-1)).toEqual({ title: '回收订单不存在', icon: 'none', duration: 1200 });
+    expect(page.state.mydata.commodityName).toBe('旧电饭煲');
   });
 });

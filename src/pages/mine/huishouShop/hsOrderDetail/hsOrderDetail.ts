@@ -37,52 +37,37 @@ export function createHsOrderDetail(ctx: AppContext) {
   });
   let saving = false;
 
-  function loaddetail(): void {
+  async function loaddetail(): Promise<void> {
     ctx.ui.toast({ title: '加载中', icon: 'loading', duration: 1200 });
-    ctx.http<RecoveryRecord>({
-      url: '/app/recoveryA/recoveryDetails',
-      method: 'get',
-      data: { recoveryId: state.recoveryId },
-      success(res) {
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none', duration: 1200 });
-          return;
-        }
-        const record = res.data ?? ({} as RecoveryRecord);
-        const view = recoveryView(record, TIMES);
-        state.ismydatashow = Object.keys(record).length > 0;
-        state.logisticsCompany = text(view.logisticsCompany);
-        state.logisticsNum = text(view.logisticsNum);
-        state.deliverTime = text(view.deliverTime);
-        state.hszj = view.zongjia;
-        state.mydata = view;
-      },
-    });
+    const answer = await ctx.call(
+      'get /app/recoveryA/recoveryDetails',
+      { recoveryId: state.recoveryId },
+      { duration: 1200 },
+    );
+    if (answer.outcome !== 'ok') return;
+    const record = answer.data ?? ({} as RecoveryRecord);
+    const view = recoveryView(record, TIMES);
+    state.ismydatashow = Object.keys(record).length > 0;
+    state.logisticsCompany = text(view.logisticsCompany);
+    state.logisticsNum = text(view.logisticsNum);
+    state.deliverTime = text(view.deliverTime);
+    state.hszj = view.zongjia;
+    state.mydata = view;
   }
 
-  function huishouClick(): void {
+  async function huishouClick(): Promise<void> {
     if (saving || !logisticsComplete(ctx, state)) return;
-    saving = true;
     ctx.ui.toast({ title: '提交中', icon: 'loading', duration: 1200 });
-    ctx.http({
-      url: '/app/recoveryA/updateLogistics',
-      method: 'post',
-      data: {
-        recoveryId: state.recoveryId,
-        ...sentLogistics(state),
-      },
-      success(res) {
-        saving = false;
-        if (res.code !== 0) {
-          ctx.ui.toast({ title: res.msg, icon: 'none' });
-          return;
-        }
-        ctx.ui.toast({ title: '提交成功', icon: 'success' });
-        state.isxiugaishow = false;
-        ctx.clock.setTimeout(loaddetail, 1200);
-      },
-      fail: () => void (saving = false),
+    saving = true;
+    const answer = await ctx.call('post /app/recoveryA/updateLogistics', {
+      recoveryId: state.recoveryId,
+      ...sentLogistics(state),
     });
+    saving = false;
+    if (answer.outcome !== 'ok') return;
+    ctx.ui.toast({ title: '提交成功', icon: 'success' });
+    state.isxiugaishow = false;
+    ctx.clock.setTimeout(() => void loaddetail(), 1200);
   }
 
   return {
@@ -92,7 +77,7 @@ export function createHsOrderDetail(ctx: AppContext) {
     onLoad(query: Query) {
       if (!query.recoveryId) return;
       state.recoveryId = query.recoveryId;
-      loaddetail();
+      void loaddetail();
     },
     back: () => ctx.nav.navigateBack(1),
     openLogistics: () => void (state.isxiugaishow = true),

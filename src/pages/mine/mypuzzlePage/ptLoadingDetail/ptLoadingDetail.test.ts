@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, refused, startScreen, testContext } from '@/testing';
+import { SERVER_ERROR_TEXT } from '@/api';
+import { NETWORK_ERROR, ok, refused, signedOut, startScreen, testContext } from '@/testing';
 import { member } from '@/testing/memberFixture';
 import { FALLBACK_AVATAR } from '@/components/MemberAvatar/avatar';
 import type { MakeOrderRecord } from '@/wire/makeOrder';
@@ -37,6 +38,12 @@ function record(fields: Partial<MakeOrderRecord> = {}): MakeOrderRecord {
     ...fields,
   };
 }
+
+const PROMPT = '您还未登录，请先登录';
+const counts = (ctx: Awaited<ReturnType<typeof opened>>['ctx']) => [
+  ctx.transport.sent(DETAILS).length,
+  ctx.transport.sent(ROBOT).length,
+];
 
 async function opened(...answers: object[]) {
   const ctx = testContext({ stored: { token: 't1', UserInfo: member({ memberTx: '/me.png' }) } });
@@ -206,5 +213,50 @@ describe('the running group', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(ctx.page.pullDownStops).toBe(1);
     expect(ctx.transport.sent(DETAILS)).toHaveLength(2);
+  });
+});
+
+describe('the running group without a network or a sign-in', () => {
+  it('neither polls nor asks for robots without a network, and catches up once when it returns', async () => {
+    const { ctx, screen } = await opened(ok(record()), ok(record({ makeOrderList: avatars(4) })));
+    ctx.network.set(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(counts(ctx)).toEqual([1, 0]);
+    // the countdown goes on meanwhile
+    expect(screen.remaining.value).toBe(25 * 3600 + 61 - 60);
+    ctx.network.set(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(counts(ctx)).toEqual([2, 0]);
+    expect(screen.state.makeOrderListlength).toBe(4);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(counts(ctx)).toEqual([3, 1]);
+    expect(ctx.ui.modals).toEqual([]);
+  });
+
+  it.each([
+    ['a poll without an answer', DETAILS, NETWORK_ERROR, SERVER_ERROR_TEXT, [2, 1], true],
+    ['a robot without an answer', ROBOT, NETWORK_ERROR, SERVER_ERROR_TEXT, [1, 1], true],
+    ['a poll meeting a lapsed sign-in', DETAILS, signedOut(), PROMPT, [2, 1], false],
+    ['a robot meeting a lapsed sign-in', ROBOT, signedOut(), PROMPT, [1, 1], false],
+  ])('%s tells once and holds both', async (_, path, answer, told, held, wokenByNetwork) => {
+    const { ctx, screen } = await opened(ok(record()));
+    ctx.transport.reply(path, answer, path === DETAILS ? ok(record()) : ok(null));
+    ctx.ui.chooseModals('cancel');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(counts(ctx)).toEqual(held);
+    expect(ctx.ui.modals.map((m) => m.content)).toEqual([told]);
+    expect(ctx.nav.calls).toEqual([]);
+
+    // the network coming back ends a rest; a lapsed sign-in waits for the screen's next show
+    ctx.network.set(false);
+    ctx.network.set(true);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(counts(ctx)).toEqual([held[0] + (wokenByNetwork ? 1 : 0), held[1]]);
+    screen.onHide?.();
+    screen.onShow?.();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ctx.transport.sent(DETAILS)).toHaveLength(held[0] + (wokenByNetwork ? 2 : 1));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ctx.transport.sent(ROBOT)).toHaveLength(held[1] + 1);
   });
 });

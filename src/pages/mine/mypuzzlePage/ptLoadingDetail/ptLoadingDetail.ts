@@ -5,6 +5,7 @@ import { getMakeOrderDetails } from '@/api/makeOrder';
 import { pagesOfFive, withFallbackAt } from '@/components/AvatarPages/avatarPages';
 import { remainingTime } from '@/components/Countdown/remaining';
 import { useCountdown } from '@/components/Countdown/useCountdown';
+import { usePolling } from '@/components/Polling/usePolling';
 import type { Query } from '@/platform/pages/types';
 import { FAILED, RUNNING, SUCCEEDED, type MakeOrderRecord } from '@/wire/makeOrder';
 
@@ -12,14 +13,14 @@ export const POLL_EVERY = 15_000;
 export const ROBOT_EVERY = 10_000;
 const PULL_DOWN_STOP = 1200;
 
-type Interval = ReturnType<typeof setInterval>;
-
 /** A robot id from 1 to 199, as the server names its robots; a draw of 0 stands for 20. */
 export const robotDraw = (random: number): number => Math.floor(random * 200) || 20;
 
 /**
  * A running group: loads while shown, polls every 15 s and asks for a robot every 10 s; hidden or closed it leaves
- * no timer running. When the server reports the end it gives way to the successful-group or failed-group screen.
+ * no timer running. Without a network, or after a request that got no answer, both rest until the network
+ * returns; a lapsed sign-in stops them until the screen is shown again. When the server reports the end it gives
+ * way to the successful-group or failed-group screen.
  */
 export function createPtLoadingDetail(ctx: AppContext) {
   const state = reactive({
@@ -33,18 +34,18 @@ export function createPtLoadingDetail(ctx: AppContext) {
     endTimeText: 0,
   });
 
-  let timerRobot: Interval | undefined;
-  let timernowtimes: Interval | undefined;
+  // shown, it asks with the countdown, as again when the network returns
+  const polling = usePolling(ctx, () => void loaddetail(true));
+  polling.every(POLL_EVERY, () => void loaddetail(false));
+  const timerRobot = polling.every(ROBOT_EVERY, () => void robotlistadd());
   // run out, it gives way to the waiting text
   const daojishitimes = useCountdown(ctx.clock, { onEnd: () => void (state.endTimeText = 0) });
   let shown = false;
   let leaving = false;
 
   function stopTimers(): void {
-    ctx.clock.clearInterval(timerRobot);
-    ctx.clock.clearInterval(timernowtimes);
+    polling.stop();
     daojishitimes.stop();
-    timerRobot = timernowtimes = undefined;
   }
 
   function startCountdown(endTime: unknown): void {
@@ -83,30 +84,31 @@ export function createPtLoadingDetail(ctx: AppContext) {
     if (record.makeOrderStatus !== RUNNING) stopTimers();
   }
 
-  function loaddetail(withCountdown: boolean): void {
+  async function loaddetail(withCountdown: boolean): Promise<void> {
     if (state.mydata.makeOrderStatus !== RUNNING) {
       stopTimers();
       return;
     }
-    void getMakeOrderDetails(ctx, state.makeOrderId).then((answer) => {
-      if (answer.outcome === 'ok') take(answer.data, withCountdown);
-    });
+    const answer = await getMakeOrderDetails(ctx, state.makeOrderId);
+    polling.settled(answer);
+    if (answer.outcome === 'ok') take(answer.data, withCountdown);
   }
 
-  function robotlistadd(): void {
+  async function robotlistadd(): Promise<void> {
     const { makeOrderNum, makeSuccessCount } = state.mydata;
     // nothing to name the group by before its first answer
     if (makeOrderNum === undefined) return;
     if (state.imageList.length >= Number(makeSuccessCount)) {
-      ctx.clock.clearInterval(timerRobot);
-      timerRobot = undefined;
+      timerRobot.stop();
       return;
     }
-    ctx.http({
-      url: '/app/makeRobot/insertMakeRobot',
-      method: 'POST',
-      data: { makeOrderNum, robotId: robotDraw(Math.random()) },
-    });
+    // the member is told nothing of a robot, whatever the server answers
+    const answer = await ctx.call(
+      'POST /app/makeRobot/insertMakeRobot',
+      { makeOrderNum, robotId: robotDraw(Math.random()) },
+      'silent',
+    );
+    polling.settled(answer);
   }
 
   return {
@@ -117,18 +119,13 @@ export function createPtLoadingDetail(ctx: AppContext) {
     robotlistadd,
     onLoad(query: Query): void {
       state.makeOrderId = query.makeOrderId ?? '';
-      const member = ctx.store.get('UserInfo');
-      state.memberTx = (member && member.memberTx) || '';
+      state.memberTx = ctx.member.record?.memberTx || '';
     },
     onShow(): void {
       shown = true;
-      stopTimers();
       // the countdown runs again at once from the end already known; the load corrects it
       if (state.mydata.makeEndTime !== undefined) startCountdown(state.mydata.makeEndTime);
-      loaddetail(true);
-      if (state.mydata.makeOrderStatus !== RUNNING) return;
-      timernowtimes = ctx.clock.setInterval(() => loaddetail(false), POLL_EVERY);
-      timerRobot = ctx.clock.setInterval(robotlistadd, ROBOT_EVERY);
+      polling.start();
     },
     onHide(): void {
       shown = false;
@@ -137,7 +134,7 @@ export function createPtLoadingDetail(ctx: AppContext) {
     // the screen's clock stops every timer with it; a late answer must not redirect from a closed screen
     onUnload: () => void (shown = false),
     onPullDownRefresh(): void {
-      loaddetail(false);
+      void loaddetail(false);
       ctx.clock.setTimeout(() => ctx.page.stopPullDownRefresh(), PULL_DOWN_STOP);
     },
     avatarBroken(index: number): void {
