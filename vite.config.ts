@@ -5,11 +5,14 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { fontFiles } from './build/fontFiles.ts';
 import { precompress } from './build/precompress.ts';
+import { compileHints } from './build/compileHints.ts';
+import { AT_MINE_TAB, SIGNED_IN, STORED_BANNER } from './build/firstScreen.ts';
 import { preloadScreens } from './build/preloadScreens.ts';
 import { rpx } from './build/postcss-rpx.ts';
+import { MINE_SCREEN, SIGN_IN_SCREEN } from './src/pages/firstScreens.ts';
 
-// what the entry page decides by; the local store keeps JSON text under its keys
-const SIGNED_IN = "JSON.parse(localStorage.getItem('token')||'null')";
+const SIGN_IN = `src/${SIGN_IN_SCREEN}.vue`;
+const MINE = `src/${MINE_SCREEN}.vue`;
 
 export default defineConfig({
   plugins: [
@@ -18,8 +21,17 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     fontFiles(),
-    // the WeChat sign-in for a start without a stored login token (the entry page and the home tab are in the entry)
-    preloadScreens([{ screens: ['src/pages/loginPage/applogin/applogin.vue'], when: `!(${SIGNED_IN})` }]),
+    // the WeChat sign-in for a start without a stored login token, the Mine tab for a reload there (the entry page
+    // and the home tab are in the entry), and the first screen's stored banner
+    preloadScreens(
+      [
+        { screens: [SIGN_IN], when: `!(${SIGNED_IN})` },
+        { screens: [MINE], when: `${SIGNED_IN}&&${AT_MINE_TAB}` },
+      ],
+      STORED_BANNER,
+    ),
+    // the code a start runs is compiled as it arrives, off the main thread
+    compileHints([SIGN_IN, MINE]),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

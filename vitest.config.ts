@@ -14,7 +14,12 @@ const DOM_TESTS = [
   'src/app/webApp.test.ts',
   'build/preloadScreens.test.ts',
 ];
-const CLIENT_TESTS = ['src/**/*.test.ts', 'build/**/*.test.ts', 'assets-src/**/*.test.ts'];
+const CLIENT_TESTS = [
+  'src/**/*.test.ts',
+  'build/**/*.test.ts',
+  'bench/**/*.test.ts',
+  'assets-src/**/*.test.ts',
+];
 
 export default mergeConfig(
   viteConfig,

@@ -1,6 +1,6 @@
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import type { BrowserContext, Page } from '@playwright/test';
 import { signInForTest } from '../server/testing';
+import { launchBrowser, PHONE, startStandIn } from './standIn';
 
 /** What a browser fetched to draw one screen, read from its network log. */
 export interface Load {
@@ -112,24 +112,14 @@ async function measure(context: BrowserContext, page: Page, s: Scenario): Promis
 
 /** Opens each screen in a fresh browser profile on the slow network against the stand-in server serving dist/. */
 export async function measureFirstLoads(scenarios: Scenario[]): Promise<Map<string, Load>> {
-  const { app, db } = await buildServer({ dbFile: ':memory:', staticDir: 'dist', log: false });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const standIn = await startStandIn();
+  const browser = await launchBrowser();
   const out = new Map<string, Load>();
   try {
     for (const s of scenarios) {
-      const context = await browser.newContext({
-        baseURL: origin,
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
+      const context = await browser.newContext({ ...PHONE, baseURL: standIn.origin });
       if (s.signedIn) {
-        const token = signInForTest(db);
+        const token = signInForTest(standIn.db);
         await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
       }
       const page = await context.newPage();
@@ -138,7 +128,7 @@ export async function measureFirstLoads(scenarios: Scenario[]): Promise<Map<stri
     }
   } finally {
     await browser.close();
-    await app.close();
+    await standIn.close();
   }
   return out;
 }

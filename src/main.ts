@@ -12,10 +12,12 @@ import { addressFromHash, savedStack } from '@/platform/pages/history';
 import { parseUrl } from '@/platform/pages/url';
 import { runtimeKey } from '@/platform/pages/keys';
 import { loadPlatform, type Platform } from '@/platform/platform';
+import { FETCHED_WITH_ENTRY } from '@/pages/firstScreens';
+import { loadScreen } from '@/pages/screens';
 
 void loadPlatform().then(start);
 
-function start(platform: Platform) {
+async function start(platform: Platform) {
   const { services, runtime } = createWebApp(createApi, platform);
   const appObject = createAppObject({
     store: services.store,
@@ -44,6 +46,10 @@ function start(platform: Platform) {
     runtime.reLaunch(routeUrl(routes[0].path));
   }
   appObject.onShow();
+  // a screen whose code comes with the entry is drawn with the first paint, not in a long task after it. Offline,
+  // the page's own loader waits to fetch until the member asks again, as a failed fetch would stay failed.
+  const top = runtime.top()?.route.path;
+  if (top && FETCHED_WITH_ENTRY.includes(top) && navigator.onLine) await loadScreen(top).catch(() => {});
   vueApp.mount('#app');
 
   platform.shell.onVisibility((visible) => {

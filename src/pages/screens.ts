@@ -22,3 +22,14 @@ export function screenLoader(path: string): (() => Promise<ScreenModule>) | unde
   const eager = withEntry[file];
   return eager ? () => Promise.resolve(eager) : lazy[file];
 }
+
+const ready = new Map<string, Component>();
+
+/** Loads a screen's code ahead, so that its page is drawn with the app's first paint rather than a frame later. */
+export async function loadScreen(path: string): Promise<void> {
+  const loader = screenLoader(path);
+  if (loader) ready.set(path, (await loader()).default);
+}
+
+/** A screen whose code has loaded, drawn at once. */
+export const loadedScreen = (path: string): Component | undefined => ready.get(path);

@@ -277,6 +277,27 @@ describe('home commodity list', () => {
     expect(h.home.state.swiperImgUrls).toEqual(banners);
     expect(h.ctx.store.get('swiperImgUrls')).toEqual(banners);
   });
+
+  it('draws the banners stored at the last start at once, until the answer replaces them', async () => {
+    const banner = (bannerId: number, bannerUrl: unknown) => ({ bannerId, bannerUrl, bannerType: 1 });
+    const kept = [banner(1, '/old1.png'), null, banner(2, ''), banner(3, 7), banner(4, '/old4.png')];
+    const h = home({ token: 't1', swiperImgUrls: kept });
+    expect(h.home.state.swiperImgUrls.map((b) => b.bannerUrl)).toEqual(['/old1.png', '/old4.png']);
+
+    h.ctx.transport.reply('/app/banner/getBannerListApp', refused('忙'), ok([banner(5, '/new.png')]));
+    await open(h);
+    expect(h.home.state.swiperImgUrls.map((b) => b.bannerUrl)).toEqual(['/old1.png', '/old4.png']);
+    h.home.onShow();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(h.home.state.swiperImgUrls.map((b) => b.bannerUrl)).toEqual(['/new.png']);
+  });
+
+  it.each([
+    ['not a list', { bannerUrl: '/a.png' }],
+    ['text', 'abc'],
+  ])('draws no banner from a stored value that is %s', (_what, kept) => {
+    expect(home({ token: 't1', swiperImgUrls: kept as never }).home.state.swiperImgUrls).toEqual([]);
+  });
 });
 
 describe('version check and update', () => {

@@ -10,10 +10,10 @@ import {
   shownCategories,
   type CategoryTab,
 } from '@/api/commodity';
+import { storedBanners } from '@/components/Carousel/storedBanners';
 import { usePagedList } from '@/components/PagedList/usePagedList';
 import type { DownloadProgress } from '@/platform/services';
 import type { NavUrl } from '@/platform/pages/url';
-import type { BannerRecord } from '@/wire/banner';
 import type { CommodityRecord } from '@/wire/commodity';
 
 export const PULL_DOWN_STOP = 1500;
@@ -63,7 +63,8 @@ export function progressTitle(progress: DownloadProgress): string {
 /** The home tab: banners, shortcuts, the commodities by category, and the check for a newer app. */
 export function createIndex(ctx: AppContext) {
   const state = reactive({
-    swiperImgUrls: [] as BannerRecord[],
+    // last start's banners, so the carousel and its first picture are drawn before the banner answer
+    swiperImgUrls: storedBanners(ctx.store, 'swiperImgUrls'),
     currentIndex: 0,
     tabBars: [] as CategoryTab[],
     tabIndex: 0,

@@ -125,6 +125,19 @@ describe('Mine tab on show', () => {
 });
 
 describe('Mine banner strip', () => {
+  it('draws the banners stored at the last start at once, the placeholder when none are', async () => {
+    expect(shownMine().mine.state.swiperImgUrls).toEqual(PLACEHOLDER_BANNERS);
+    const ctx = testContext({ stored: { token: 't1', UserInfo: member(), swiperImgUrlsMy: banners } });
+    const mine = createMine(ctx);
+    expect(mine.state.swiperImgUrls).toEqual(banners);
+
+    const fresh = [{ ...banners[0], bannerId: 5, bannerUrl: '/new.png' }];
+    ctx.transport.reply('/app/banner/getBannerListApp', ok(fresh));
+    mine.getBannerListApp();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(mine.state.swiperImgUrls).toEqual(fresh);
+  });
+
   it('falls back to the placeholder for an empty list and for a picture that fails', async () => {
     const { ctx, mine } = shownMine();
     ctx.transport.reply('/app/banner/getBannerListApp', ok([]), ok(banners));

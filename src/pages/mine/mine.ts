@@ -2,13 +2,14 @@ import { reactive } from 'vue';
 import type { AppContext } from '@/app/context';
 import { getBanners } from '@/api/banner';
 import { unreadSums } from '@/api/message';
+import { storedBanners } from '@/components/Carousel/storedBanners';
 import type { BannerRecord } from '@/wire/banner';
 import type { InviterRecord, MemberRecord } from '@/wire/member';
 import type { UnreadSum } from '@/wire/message';
 import { routeUrl } from '@/app/paths';
 import type { NavUrl } from '@/platform/pages/url';
 
-/** Shown until the first banner answer, when it is empty, and whenever a banner picture fails to load. */
+/** Shown until the first banner answer when none are stored, when it is empty, and when a banner picture fails. */
 export const PLACEHOLDER_BANNERS: BannerRecord[] = [
   {
     bannerId: 10,
@@ -19,6 +20,8 @@ export const PLACEHOLDER_BANNERS: BannerRecord[] = [
     sort: 0,
   },
 ];
+
+const shownBanners = (list: BannerRecord[]) => (list.length ? list : PLACEHOLDER_BANNERS);
 
 export const PULL_DOWN_STOP = 2000;
 export const INVITER_BINDING = routeUrl('pages/mine/bindYaoqingma/bindYaoqingma');
@@ -67,7 +70,7 @@ export function createMine(ctx: AppContext) {
     UserInfo: {} as Partial<MemberRecord>,
     invitationinfo: {} as Partial<InviterRecord>,
     show: false,
-    swiperImgUrls: PLACEHOLDER_BANNERS,
+    swiperImgUrls: shownBanners(storedBanners(ctx.store, 'swiperImgUrlsMy')),
     messagelistlength: 0,
   });
 
@@ -88,7 +91,7 @@ export function createMine(ctx: AppContext) {
     if (answer.outcome !== 'ok') return;
     const list = Array.isArray(answer.data) ? answer.data : [];
     ctx.store.set('swiperImgUrlsMy', list);
-    state.swiperImgUrls = list.length ? list : PLACEHOLDER_BANNERS;
+    state.swiperImgUrls = shownBanners(list);
   }
 
   // counts unread messages, not the kinds listed: the server lists every kind, read or not
