@@ -481,6 +481,14 @@ export const migrations: Migration[] = [
       ALTER TABLE settings ADD COLUMN private INTEGER NOT NULL DEFAULT 0 CHECK (private IN (0, 1));
     `,
   },
+  {
+    id: 72,
+    name: 'members whose auto group-buy is on, found without reading every member',
+    sql: `
+      -- vip_make_status 2: switched on; the sweep before every request asks for these members
+      CREATE INDEX members_auto_group_buy ON members (vip_expire_time) WHERE vip_make_status = 2;
+    `,
+  },
 ];
 
 /** Brings the schema up to date; answers true when the database was empty before (a first start). */

@@ -115,7 +115,7 @@ export function groupBuying(s: Stores & { paying: Payments; earning: Earnings })
       payment.member_id,
       commodity,
       place,
-      { num: `MO${at}${randomDigits(4)}`, endTime: at + minutes() * 60_000 },
+      { num: () => `MO${at}${randomDigits(4)}`, endTime: at + minutes() * 60_000 },
       at,
     );
     catalogue.addSale(commodity.id);

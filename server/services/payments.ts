@@ -65,7 +65,7 @@ export function paymentRules(s: {
   const open = (p: NewPayment, now: number): PaymentRow =>
     payments.open(
       p,
-      `ZP${chinaStamp(now)}${randomDigits(6)}`,
+      () => `ZP${chinaStamp(now)}${randomDigits(6)}`,
       p.payType === PAY_WECHAT ? `wx${randomBytes(14).toString('hex')}` : null,
       now,
     );

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { insertNumbered } from './numbers';
 import { FAILED, RUNNING, SUCCEEDED } from '../../src/wire/makeOrder';
 import type { AddressFields } from './addresses';
 import type { CommodityRow } from './catalogue';
@@ -73,7 +74,8 @@ export interface MemberPlace {
 }
 
 export interface NewGroup {
-  num: string;
+  /** makes the group's number; another is made while one is taken */
+  num: () => string;
   /** when a group started for this place ends */
   endTime: number;
 }
@@ -216,15 +218,17 @@ export function groupStore(db: Database) {
         const groupId =
           open?.id ??
           Number(
-            insertGroup.run({
-              num: fresh.num,
-              commodityId: commodity.id,
-              memberId,
-              count: commodity.make_success_count,
-              price: commodity.price_cents,
-              now,
-              end: fresh.endTime,
-            }).lastInsertRowid,
+            insertNumbered('make_order_num', fresh.num, (num) =>
+              insertGroup.run({
+                num,
+                commodityId: commodity.id,
+                memberId,
+                count: commodity.make_success_count,
+                price: commodity.price_cents,
+                now,
+                end: fresh.endTime,
+              }),
+            ).lastInsertRowid,
           );
         const { paymentId, amountCents, receiver } = place;
         insertPlace.run({ groupId, memberId, paymentId, amountCents, ...receiver, now });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { insertNumbered } from './numbers';
 import type { PayType } from '../../src/wire/payment';
 
 export const PAY_BALANCE = 1;
@@ -66,15 +67,12 @@ export function paymentStore(db: Database) {
      * of a purpose can still be paid, so a member who paid again after cancelling never pays twice.
      */
     open: db.transaction(
-      (p: NewPayment, payNum: string, prepayId: string | null, now: number): PaymentRow => {
+      (p: NewPayment, payNum: () => string, prepayId: string | null, now: number): PaymentRow => {
         closeEarlier.run(p.memberId, p.purpose);
-        const { lastInsertRowid } = insert.run({
-          ...p,
-          payload: JSON.stringify(p.payload ?? {}),
-          payNum,
-          prepayId,
-          now,
-        });
+        const payload = JSON.stringify(p.payload ?? {});
+        const { lastInsertRowid } = insertNumbered('pay_num', payNum, (num) =>
+          insert.run({ ...p, payload, payNum: num, prepayId, now }),
+        );
         return byId.get(lastInsertRowid) as PaymentRow;
       },
     ),
