@@ -6,7 +6,12 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyReply,
+  type RouteOptions,
+} from 'fastify';
 import { clientErrorAnswerer } from './clientErrors';
 import { consoleLogger, logRequests } from './consoleLog';
 import { openDatabase } from './db';
@@ -113,25 +118,19 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.onRoute) app.addHook('onRoute', opts.onRoute);
   // every request sees a world in which what has ended is settled; a sweep that fails leaves the request to its
   // own rules, which settle what they depend on themselves
-  app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/app/') && !req.url.startsWith('/dev/') && !req.url.startsWith('/upload/'))
-      return;
+  const sweep = (log: FastifyBaseLogger) => {
     try {
       deps.sweep(now());
     } catch (err) {
-      req.log.error({ err }, 'sweep failed');
+      log.error({ err }, 'sweep failed');
     }
+  };
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/app/') || req.url.startsWith('/dev/') || req.url.startsWith('/upload/'))
+      sweep(req.log);
   });
   const timer =
-    opts.sweepEveryMs === undefined
-      ? undefined
-      : setInterval(() => {
-          try {
-            deps.sweep(now());
-          } catch (err) {
-            app.log.error({ err }, 'sweep failed');
-          }
-        }, opts.sweepEveryMs);
+    opts.sweepEveryMs === undefined ? undefined : setInterval(() => sweep(app.log), opts.sweepEveryMs);
   timer?.unref();
   app.addHook('onClose', () => {
     clearInterval(timer);
